@@ -1,0 +1,169 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { ApiError, type Endpoint, type Reply } from './core'
+import { uidOfToken, resetTokens } from './auth'
+import type { Area } from './area'
+
+export interface ServerOptions {
+  areas: Area[]
+  /** Folders served as they are, by URL prefix ("/static" → public/static). */
+  mounts: Array<{ prefix: string; dir: string }>
+  /** The built app, served at "/" and at "/share/". */
+  appDir: string
+  /** Extra handlers tried before the static files (tiles, geocoding, uploads). */
+  routes?: Array<(req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> | boolean>
+  testControl: boolean
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.webp': 'image/webp',
+  '.gif': 'image/gif', '.webm': 'video/webm', '.mp4': 'video/mp4', '.ttf': 'font/ttf', '.woff2': 'font/woff2', '.ico': 'image/x-icon',
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+  res.end(JSON.stringify(body))
+}
+
+async function readBody(req: IncomingMessage, limit = 30 * 1024 * 1024): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const c of req) {
+    size += (c as Buffer).length
+    if (size > limit) throw new ApiError('请求内容过大')
+    chunks.push(c as Buffer)
+  }
+  return Buffer.concat(chunks)
+}
+
+/** Serves a file under `dir`, refusing anything that climbs out of it. */
+export async function sendFile(res: ServerResponse, dir: string, rel: string): Promise<boolean> {
+  const root = resolve(dir)
+  let path = normalize(join(root, decodeURIComponent(rel)))
+  if (path !== root && !path.startsWith(root + sep)) return false
+  try {
+    let s = await stat(path)
+    if (s.isDirectory()) {
+      path = join(path, 'index.html')
+      s = await stat(path)
+    }
+    const data = await readFile(path)
+    const ext = extname(path).toLowerCase()
+    res.writeHead(200, {
+      'Content-Type': types[ext] ?? 'application/octet-stream',
+      'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
+    })
+    res.end(data)
+    return true
+  } catch {
+    return false
+  }
+}
+
+interface Scripted {
+  path: string
+  status?: number
+  body?: unknown
+  /** Drop the connection without an answer. */
+  noAnswer?: boolean
+  /** Answer after this many milliseconds. */
+  delay?: number
+}
+
+export function createApp(opts: ServerOptions) {
+  const endpoints = new Map<string, Endpoint>()
+  for (const area of opts.areas) for (const e of area.endpoints) {
+    if (endpoints.has(e.path)) throw new Error(`endpoint ${e.path} defined twice`)
+    endpoints.set(e.path, e)
+  }
+  const scripted: Scripted[] = []
+  const reset = () => {
+    resetTokens()
+    scripted.length = 0
+    for (const a of opts.areas) a.reset()
+  }
+  reset()
+
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL, path: string) {
+    const i = scripted.findIndex((s) => s.path === path)
+    if (i >= 0) {
+      const s = scripted.splice(i, 1)[0]
+      if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
+      if (s.noAnswer) return void req.socket.destroy()
+      if (s.status !== undefined || s.body !== undefined) {
+        const body = s.body ?? ''
+        res.writeHead(s.status ?? 200, { 'Content-Type': typeof body === 'string' ? 'text/html' : 'application/json' })
+        return void res.end(typeof body === 'string' ? body : JSON.stringify(body))
+      }
+    }
+    const endpoint = endpoints.get(path)
+    if (!endpoint) return sendJson(res, 404, { result: 1, resultNote: '接口不存在' })
+    let body: Record<string, any> = Object.fromEntries(url.searchParams)
+    if (req.method === 'POST') {
+      const raw = await readBody(req)
+      if (raw.length) {
+        try {
+          const parsed = JSON.parse(raw.toString('utf8'))
+          if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error()
+          body = { ...body, ...parsed }
+        } catch {
+          return sendJson(res, 200, { result: 1, resultNote: '请求参数格式错误' })
+        }
+      }
+    }
+    const uid = uidOfToken(req.headers.token)
+    if (endpoint.auth && !uid) return sendJson(res, 200, { result: 2, resultNote: '登录状态已过期，请重新登录' })
+    try {
+      const reply: Reply = await endpoint.handle({ body, uid, headers: req.headers })
+      sendJson(res, 200, { result: 0, resultNote: '操作成功', ...reply })
+    } catch (e) {
+      if (e instanceof ApiError) return sendJson(res, 200, { result: e.result, resultNote: e.note })
+      console.error(`[server] ${path}: ${(e as Error).message}`)
+      sendJson(res, 500, { result: 1, resultNote: '服务器内部错误' })
+    }
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, name: string) {
+    const raw = await readBody(req)
+    const body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
+    if (name === 'reset') {
+      reset()
+      return sendJson(res, 200, { ok: true })
+    }
+    if (name === 'next') {
+      scripted.push(body as Scripted)
+      return sendJson(res, 200, { ok: true })
+    }
+    for (const a of opts.areas) {
+      const fn = a.controls?.[name]
+      if (fn) return sendJson(res, 200, fn(body))
+    }
+    sendJson(res, 404, { ok: false })
+  }
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost')
+      const p = url.pathname
+      if (p.startsWith('/varnu/api/')) return await api(req, res, url, p.slice('/varnu/api'.length))
+      if (p.startsWith('/__control/')) {
+        if (!opts.testControl || req.method !== 'POST') return sendJson(res, 404, { ok: false })
+        return await control(req, res, p.slice('/__control/'.length))
+      }
+      for (const r of opts.routes ?? []) if (await r(req, res, url)) return
+      for (const m of opts.mounts) {
+        if (p.startsWith(m.prefix + '/') && (await sendFile(res, m.dir, p.slice(m.prefix.length)))) return
+      }
+      const appPath = p.startsWith('/share/') ? p.slice('/share'.length) : p
+      if (await sendFile(res, opts.appDir, appPath === '/' ? '/index.html' : appPath)) return
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+      res.end('未找到')
+    } catch (e) {
+      if (!res.headersSent) sendJson(res, 500, { result: 1, resultNote: '服务器内部错误' })
+      console.error(`[server] ${(e as Error).message}`)
+    }
+  })
+  return { server, reset, endpoints }
+}

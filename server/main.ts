@@ -1,0 +1,24 @@
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { createApp } from './app'
+import { areas } from './areas'
+import { settings } from './settings'
+import { extraRoutes } from './routes'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+const { server } = createApp({
+  areas,
+  appDir: join(root, 'dist'),
+  mounts: [
+    { prefix: '/static', dir: join(root, 'public', 'static') },
+    { prefix: '/media', dir: join(root, 'server', 'media') },
+  ],
+  routes: extraRoutes,
+  testControl: settings.testControl,
+})
+
+server.listen(settings.port, settings.host, () => {
+  console.log(`Quorlane stand-in back end: http://${settings.host}:${settings.port}/`)
+  console.log(`SMS code for every number: ${settings.smsCode}`)
+})

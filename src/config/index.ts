@@ -1,0 +1,30 @@
+/** Build-time settings, each with a default that works against the stand-in back end. */
+const env = import.meta.env
+const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080'
+const strip = (s: string) => s.replace(/\/+$/, '')
+
+export const settings = {
+  apiHost: strip(env.VITE_API_HOST || origin),
+  shareSiteUrl: strip(env.VITE_SHARE_SITE_URL || origin),
+  siteUrl: env.VITE_SITE_URL || origin + '/',
+  amapHost: strip(env.VITE_AMAP_HOST || origin),
+  amapKey: env.VITE_AMAP_KEY || 'quorlane-demo-key',
+  mapTileUrl: env.VITE_MAP_TILE_URL || origin + '/tiles/{z}/{x}/{y}.png',
+  openAppHost: env.VITE_OPEN_APP_HOST || 'quorlane.app',
+  appStoreUrl: env.VITE_APP_STORE_URL || origin + '/appstore',
+  jdItemHost: strip(env.VITE_JD_ITEM_HOST || 'https://item.jd.com'),
+  jdMobileSiteUrl: strip(env.VITE_JD_MOBILE_SITE_URL || 'https://item.m.jd.com/product'),
+  testVideoUrl: env.VITE_TEST_VIDEO_URL || origin + '/media/videos/v1.webm',
+}
+
+export interface AppConfig {
+  baseUrl: string
+  baseUrl2: string
+  appInfo: { name: string; version: string; logo: string; site_url: string }
+}
+
+export const config: AppConfig = {
+  baseUrl: settings.apiHost + '/varnu/api',
+  baseUrl2: settings.apiHost + '/varnu/api',
+  appInfo: { name: 'zuvo-app', version: '1.0.0', logo: '/static/logo.png', site_url: settings.siteUrl },
+}

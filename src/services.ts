@@ -1,0 +1,51 @@
+import { inject, type InjectionKey } from 'vue'
+import type { Platform } from '@/platform'
+import { config as defaultConfig, type AppConfig } from '@/config'
+import { createRequest } from '@/utils/request'
+import { createRequest2 } from '@/utils/request2'
+import { createMapRequest } from '@/utils/mapRequest'
+import { createUpload } from '@/utils/upload'
+import { createCommon } from '@/utils/common'
+import { createTokenStorage } from '@/utils/auth'
+import { createProfileStorage } from '@/store/storage'
+import { createAppStore, type AppStore } from '@/store'
+import { createApi, type Api } from '@/api'
+
+/** One page set's store, clients and call functions. The video pages each make their own. */
+export interface Services {
+  platform: Platform
+  config: AppConfig
+  store: AppStore
+  api: Api
+  clients: Pick<ReturnType<typeof createClients>, 'request' | 'request2' | 'mapRequest' | 'upload'>
+  common: ReturnType<typeof createCommon>
+}
+
+function createClients(platform: Platform, config: AppConfig, logOut: () => Promise<unknown>) {
+  const deps = { platform, config, logOut }
+  return { request: createRequest(deps), request2: createRequest2(deps), mapRequest: createMapRequest(deps), upload: createUpload(deps) }
+}
+
+export function createServices(platform: Platform, config: AppConfig = defaultConfig): Services {
+  let store: AppStore | undefined
+  const clients = createClients(platform, config, () => store!.dispatch('LogOut'))
+  const api = createApi({ ...clients, storage: platform.storage })
+  const tokens = createTokenStorage(platform.storage)
+  store = createAppStore({
+    storage: platform.storage,
+    tokens,
+    profile: createProfileStorage(platform.storage),
+    login: api.loginApi.login,
+    thirdLogin: api.loginApi.thirdLogin,
+    getInfo: api.loginApi.getInfo,
+  })
+  return { platform, config, store, api, clients, common: createCommon(platform) }
+}
+
+export const servicesKey: InjectionKey<Services> = Symbol('services')
+
+export function useServices(): Services {
+  const s = inject(servicesKey)
+  if (!s) throw new Error('services not provided')
+  return s
+}

@@ -1,0 +1,64 @@
+import { defineComponent, h, type Component } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createFakePlatform, platformKey, type FakePlatform } from '@/platform'
+import { pageEntryKey } from '@/platform/page'
+import type { PageEntry } from '@/platform/router'
+import { createServices, servicesKey, type Services } from '@/services'
+import { findRoute } from '@/config/pages'
+
+export interface Harness {
+  platform: FakePlatform
+  services: Services
+}
+
+/** Fake platform with a scripted back end, and the services built on it. */
+export function harness(over: Partial<FakePlatform> = {}): Harness {
+  const platform = createFakePlatform(over)
+  return { platform, services: createServices(platform) }
+}
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  entry: PageEntry
+  platform: FakePlatform
+  services: Services
+}
+
+/**
+ * Mounts a page component as the router's top page at `url` (a page path with its query),
+ * runs load, show and ready, and waits for pending replies.
+ */
+export async function mountPage(component: Component, url: string, h0: Harness = harness()): Promise<MountedPage> {
+  const { platform, services } = h0
+  const route = findRoute(url)
+  if (!route) throw new Error(`no page ${url}`)
+  if (route.isTabBar) await platform.router.switchTab(url)
+  else if (platform.router.stack.length === 0) await platform.router.reLaunch(url)
+  else await platform.router.navigateTo(url)
+  const entry = platform.router.top()!
+  const Host = defineComponent({
+    setup: () => () => h(component),
+  })
+  const wrapper = mount(Host, {
+    global: { provide: { [platformKey as symbol]: platform, [servicesKey as symbol]: services, [pageEntryKey as symbol]: entry } },
+    attachTo: document.body,
+  })
+  platform.router.pageMounted(entry)
+  await flushPromises()
+  return { wrapper, entry, platform, services }
+}
+
+/** Mounts a widget with the platform and services provided. */
+export function mountWidget<C extends Component>(component: C, options: Parameters<typeof mount<C>>[1] = {}, h0: Harness = harness()) {
+  const { platform, services } = h0
+  const global = options?.global ?? {}
+  return {
+    ...h0,
+    wrapper: mount(component, {
+      ...options,
+      global: { ...global, provide: { [platformKey as symbol]: platform, [servicesKey as symbol]: services, ...(global.provide ?? {}) } },
+    } as Parameters<typeof mount<C>>[1]),
+  }
+}
+
+export { flushPromises }
