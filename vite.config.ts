@@ -1,11 +1,26 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+
+/** Design units in styles: "24rpx" becomes a share of the app's width (750rpx span it). */
+export function rpxUnits(): Plugin {
+  const unit = /(-?\d*\.?\d+)rpx\b/g
+  return {
+    name: 'quorlane-rpx',
+    enforce: 'pre',
+    transform(code, id) {
+      const isStyle = /\.(css|scss)$/.test(id) || /[?&]type=style/.test(id)
+      if (!isStyle || !code.includes('rpx')) return null
+      return { code: code.replace(unit, (_m, n) => `calc(var(--rpx) * ${n})`), map: null }
+    },
+  }
+}
 
 export default defineConfig({
   // Relative asset addresses, so the same build serves at "/" and at "/share/".
   base: './',
-  plugins: [vue()],
+  plugins: [rpxUnits(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { proxy: { '/varnu': 'http://127.0.0.1:8080', '/v3': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/tiles': 'http://127.0.0.1:8080' } },
@@ -13,5 +28,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's per-component style imports are CSS files: let Vite handle them in tests too.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -19,6 +19,8 @@ const { server } = createApp({
 })
 
 server.listen(settings.port, settings.host, () => {
-  console.log(`Quorlane stand-in back end: http://${settings.host}:${settings.port}/`)
+  const address = server.address()
+  const port = typeof address === 'object' && address ? address.port : settings.port
+  console.log(`Quorlane stand-in back end: http://${settings.host}:${port}/`)
   console.log(`SMS code for every number: ${settings.smsCode}`)
 })

@@ -10,6 +10,7 @@ import { createTokenStorage } from '@/utils/auth'
 import { createProfileStorage } from '@/store/storage'
 import { createAppStore, type AppStore } from '@/store'
 import { createApi, type Api } from '@/api'
+import { createTab, createModal, type Tab, type Modal } from '@/app/nav'
 
 /** One page set's store, clients and call functions. The video pages each make their own. */
 export interface Services {
@@ -19,6 +20,9 @@ export interface Services {
   api: Api
   clients: Pick<ReturnType<typeof createClients>, 'request' | 'request2' | 'mapRequest' | 'upload'>
   common: ReturnType<typeof createCommon>
+  /** `$tab` and `$modal`. */
+  tab: Tab
+  modal: Modal
 }
 
 function createClients(platform: Platform, config: AppConfig, logOut: () => Promise<unknown>) {
@@ -39,7 +43,10 @@ export function createServices(platform: Platform, config: AppConfig = defaultCo
     thirdLogin: api.loginApi.thirdLogin,
     getInfo: api.loginApi.getInfo,
   })
-  return { platform, config, store, api, clients, common: createCommon(platform) }
+  return {
+    platform, config, store, api, clients, common: createCommon(platform),
+    tab: createTab(platform.router), modal: createModal(platform.ui),
+  }
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services')

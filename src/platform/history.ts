@@ -1,4 +1,5 @@
 import type { PageRouter } from './router'
+import { findRoute } from '@/config/pages'
 
 /** The page address named by the address bar's hash ("#/pages/home/detail?id=7"), or "". */
 export function pageFromHash(hash: string): string {
@@ -31,12 +32,23 @@ export function bindHistory(router: PageRouter, win: Window = window): () => voi
     if (router.backPress() === 'quit') h.go(-2)
   }
   win.addEventListener('popstate', onPop)
+  // A hash typed or followed by a link opens that page; an unknown one puts the address back.
+  const onHash = () => {
+    const top = router.top()
+    const wanted = pageFromHash(win.location.hash)
+    if (!top || wanted === top.path + (top.queryText ? '?' + top.queryText : '')) return
+    const route = findRoute(wanted)
+    const go = !route ? Promise.reject() : route.isTabBar ? router.switchTab('/' + wanted) : router.navigateTo('/' + wanted)
+    go.catch(update)
+  }
+  win.addEventListener('hashchange', onHash)
   const onVisibility = () => router.appVisibility(win.document.visibilityState === 'visible')
   win.document.addEventListener('visibilitychange', onVisibility)
   update()
   return () => {
     stop()
     win.removeEventListener('popstate', onPop)
+    win.removeEventListener('hashchange', onHash)
     win.document.removeEventListener('visibilitychange', onVisibility)
   }
 }

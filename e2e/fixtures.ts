@@ -1,0 +1,66 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+export interface Control {
+  url: string
+  reset(): Promise<void>
+  /** The next call of `path` answers with this instead. */
+  next(reply: { path: string; status?: number; body?: unknown; noAnswer?: boolean; delay?: number }): Promise<void>
+  post(name: string, body?: unknown): Promise<unknown>
+}
+
+/** Each worker runs its own stand-in back end, so tests never share state across workers. */
+export const test = base.extend<{ control: Control; app: Page }, { server: { url: string } }>({
+  server: [
+    async ({}, use) => {
+      const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
+        cwd: root,
+        env: { ...process.env, PORT: '0', QUORLANE_TEST_CONTROL: '1' },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      })
+      const url = await new Promise<string>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('stand-in did not start')), 20_000)
+        child.stdout!.on('data', (chunk: Buffer) => {
+          const m = /http:\/\/[\d.]+:(\d+)\//.exec(chunk.toString())
+          if (m) {
+            clearTimeout(timer)
+            resolve(m[0].replace(/\/$/, ''))
+          }
+        })
+        child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
+      })
+      await use({ url })
+      child.kill()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  control: async ({ server, request }, use) => {
+    const post = async (name: string, body: unknown = {}) => (await request.post(`${server.url}/__control/${name}`, { data: body })).json()
+    const control: Control = {
+      url: server.url,
+      reset: async () => void (await post('reset')),
+      next: async (reply) => void (await post('next', reply)),
+      post,
+    }
+    await control.reset()
+    await use(control)
+  },
+  // The app opened at a page, past its start-up advert.
+  app: async ({ page, control: _control }, use) => {
+    await use(page)
+  },
+})
+
+/** Opens the app (at a page path, or the entry page) and skips the start-up advert. */
+export async function openApp(page: Page, path = '') {
+  await page.goto(path ? `/#/${path}` : '/')
+  await page.getByRole('button', { name: '跳过' }).click()
+  await expect(page.locator('[data-page="pages/guide"]')).toHaveCount(0)
+}
+
+export { expect }

@@ -1,0 +1,59 @@
+import { test, expect, openApp } from './fixtures'
+
+test('a cold start closes the splash, shows the advert and lands on the home tab', async ({ app: page }) => {
+  await page.goto('/')
+  await expect(page.locator('#splash')).toBeVisible()
+  const guide = page.locator('[data-page="pages/guide"]')
+  await expect(guide.locator('img.media').first()).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 })
+  await page.getByRole('button', { name: '跳过' }).click()
+  await expect(guide).toHaveCount(0)
+  const nav = page.getByRole('navigation', { name: '主导航' })
+  for (const name of ['首页', '好酒', '消息', '我的', '发布']) await expect(nav.getByRole('button', { name })).toBeVisible()
+  await expect(nav.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+})
+
+test('a launch link opens its page once', async ({ app: page }) => {
+  await page.goto('/?launch=' + encodeURIComponent('zuvoapp://pages/home/cart?from=link'))
+  // The advert arrives first, so the linked page covers the guide page.
+  await expect(page).toHaveURL(/#\/pages\/home\/cart\?from=link$/)
+  await expect(page.getByRole('heading', { name: '购物车' })).toBeVisible()
+  expect(page.url()).not.toContain('launch=')
+  await page.getByRole('button', { name: '返回' }).click()
+  await page.getByRole('button', { name: '跳过' }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+})
+
+test('an expired sign-in shows the dialog once and can lead to the sign-in page', async ({ app: page, control }) => {
+  await openApp(page)
+  await control.next({ path: '/startupPage', status: 401 })
+  await control.next({ path: '/startupPage', status: 401 })
+  // The guide page asks for the advert itself; two expired replies, one dialog.
+  await page.evaluate(() => localStorage.removeItem('guideImg'))
+  await page.goto('/#/pages/guide')
+  await expect(page.getByText('登录状态已过期，您可以继续留在该页面，或者重新登录?')).toHaveCount(1)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/pages\/user\/login$/)
+})
+
+test('every page path opens', async ({ app: page }) => {
+  const { pageTable } = await import('../src/config/pages')
+  await openApp(page)
+  for (const route of pageTable) {
+    if (route.path === 'pages/guide') continue
+    await page.goto(`/#/${route.path}`)
+    await expect(page.locator(`[data-page="${route.path}"]`)).toBeVisible()
+  }
+})
+
+test('the browser back button pops one page', async ({ app: page }) => {
+  await openApp(page, 'pages/home/cart')
+  await expect(page.locator('[data-page="pages/home/cart"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('[data-page="pages/home/cart"]')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+})

@@ -1,0 +1,4 @@
+import type { App } from 'vue'
+
+/** Components registered for every page. */
+export function registerGlobals(_app: App) {}

@@ -1,0 +1,39 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { createBrowserPlatform, platformKey } from '@/platform'
+import { createServices, servicesKey } from '@/services'
+import { bindHistory, pageFromHash } from '@/platform/history'
+import { findRoute, entryPage } from '@/config/pages'
+import { entranceShow } from '@/config/flags'
+import { launch, watchLaunchLinks } from '@/app/launch'
+import { midButton } from '@/app/midButton'
+import { registerGlobals } from '@/app/globals'
+
+async function start() {
+  const platform = await createBrowserPlatform()
+  const services = createServices(platform)
+  const app = createApp(App)
+  app.mixin({ data: () => ({ entranceShow }) })
+  app.config.globalProperties.$tab = services.tab
+  app.config.globalProperties.$modal = services.modal
+  app.config.globalProperties.$store = services.store
+  registerGlobals(app)
+  app.provide(platformKey, platform)
+  app.provide(servicesKey, services)
+  app.config.errorHandler = (err) => platform.log.error('App', err instanceof Error ? err.message : String(err))
+
+  const { router } = platform
+  await router.reLaunch('/' + entryPage)
+  // Opening the app at a hash opens that page over the entry page.
+  const wanted = pageFromHash(location.hash)
+  const route = wanted ? findRoute(wanted) : undefined
+  if (route && route.path !== entryPage) {
+    await (route.isTabBar ? router.switchTab('/' + wanted) : router.navigateTo('/' + wanted)).catch(() => undefined)
+  }
+  bindHistory(router)
+  app.mount('#app')
+  launch(services, midButton)
+  watchLaunchLinks(services)
+}
+
+void start()
