@@ -20,7 +20,8 @@ export function rpxUnits(): Plugin {
 export default defineConfig({
   // Relative asset addresses, so the same build serves at "/" and at "/share/".
   base: './',
-  plugins: [rpxUnits(), vue()],
+  // Absolute picture paths stay as they are: they are served from public/static.
+  plugins: [rpxUnits(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { proxy: { '/varnu': 'http://127.0.0.1:8080', '/v3': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/tiles': 'http://127.0.0.1:8080' } },

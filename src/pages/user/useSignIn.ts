@@ -1,0 +1,70 @@
+import { ref } from 'vue'
+import { usePlatform } from '@/platform'
+import { useServices } from '@/services'
+import { onLoad, onShow, onUnload } from '@/platform/page'
+import { setPendingBinding } from './binding'
+
+export const AGREEMENT_NEEDED = '请阅读勾选用户协议和隐私协议'
+
+/** What both sign-in pages share: the tick, WeChat, the landing routine and the phone from registration. */
+export function useSignIn(opts: { onPhone(phone: string): void; landing: 'push' | 'relaunch' }) {
+  const platform = usePlatform()
+  const { store, tab, api, modal } = useServices()
+  const agreed = ref(false)
+  const wechat = ref(false)
+
+  const onRegisterPhone = (payload: unknown) => {
+    const phone = (payload as { phone?: unknown } | undefined)?.phone
+    if (phone !== undefined && phone !== null) opts.onPhone(String(phone))
+  }
+  onLoad(() => {
+    platform.events.on('registerPhone', onRegisterPhone)
+  })
+  onUnload(() => platform.events.off('registerPhone', onRegisterPhone))
+  onShow(() => {
+    platform.appCheck.isInstalled({ androidPackage: 'com.tencent.mm', scheme: 'weixin://' }).then(
+      (yes) => (wechat.value = yes),
+      () => (wechat.value = false),
+    )
+  })
+
+  async function loginSuccess() {
+    const info = await store.dispatch<{ nickName?: string; interestTag?: unknown }>('GetInfo')
+    // Home only for a complete profile; otherwise the onboarding.
+    const complete = !!info?.nickName && Array.isArray(info?.interestTag) && info.interestTag.length > 0
+    if (complete) return tab.reLaunch('/pages/home/index')
+    return opts.landing === 'push' ? tab.navigateTo('/pages/user/perfect-info') : tab.reLaunch('/pages/user/perfect-info')
+  }
+
+  async function wechatSignIn() {
+    if (!agreed.value) return platform.ui.toast(AGREEMENT_NEEDED)
+    platform.ui.showLoading('登录中...', true)
+    let user
+    try {
+      const providers = await platform.oauth.providers('oauth')
+      if (!providers.includes('weixin')) return platform.ui.hideLoading()
+      await platform.oauth.login('weixin')
+      user = await platform.oauth.userInfo('weixin')
+    } catch (e) {
+      platform.ui.hideLoading()
+      return platform.ui.toast(String((e as { errMsg?: string })?.errMsg ?? e))
+    }
+    let reply
+    try {
+      reply = await api.loginApi.wxAuthLogin({ openid: user.openId, nickName: user.nickName, headimgurl: user.avatarUrl })
+    } catch {
+      return modal.closeLoading()
+    }
+    modal.closeLoading()
+    if (String(reply.isBind) === '0') {
+      setPendingBinding({ uid: reply.uid as string, token: String(reply.token ?? ''), openid: String(reply.openid ?? '') })
+      return tab.navigateTo('/pages/user/register?bind=phone')
+    }
+    if (typeof reply.token !== 'string' || !reply.token) return platform.ui.toast('登录失败，请稍后重试')
+    platform.storage.set('App-Token', reply.token)
+    platform.storage.set('App-Uid', reply.uid)
+    await loginSuccess().catch(() => undefined)
+  }
+
+  return { agreed, wechat, loginSuccess, wechatSignIn, platform, tab }
+}
