@@ -1,4 +1,6 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 
-/** Components registered for every page. */
-export function registerGlobals(_app: App) {}
+/** Components registered for every page; loaded only when a page first draws one. */
+export function registerGlobals(app: App) {
+  app.component('mSearch', defineAsyncComponent(() => import('@/components/m-search/m-search.vue')))
+}
