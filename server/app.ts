@@ -98,6 +98,10 @@ export function createApp(opts: ServerOptions) {
         return void res.end(typeof body === 'string' ? body : JSON.stringify(body))
       }
     }
+    // Multipart uploads go to the extra routes, which read their body themselves.
+    if (/^multipart\/form-data/i.test(String(req.headers['content-type'] ?? ''))) {
+      for (const r of opts.routes ?? []) if (await r(req, res, url)) return
+    }
     const endpoint = endpoints.get(path)
     if (!endpoint) return sendJson(res, 404, { result: 1, resultNote: '接口不存在' })
     let body: Record<string, any> = Object.fromEntries(url.searchParams)

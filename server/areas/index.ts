@@ -1,4 +1,6 @@
 import type { Area } from '../area'
+import { commerceArea } from './commerce'
+import { socialArea } from './social'
 
 /** Every area of the stand-in back end. */
-export const areas: Area[] = []
+export const areas: Area[] = [commerceArea, socialArea]

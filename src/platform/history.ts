@@ -27,9 +27,15 @@ export function bindHistory(router: PageRouter, win: Window = window): () => voi
   h.replaceState({ quorlane: 'base' }, '', win.location.href)
   h.pushState({ quorlane: 'guard' }, '', win.location.href)
   const stop = router.onChange(update)
-  const onPop = () => {
-    h.pushState({ quorlane: 'guard' }, '', win.location.href)
-    if (router.backPress() === 'quit') h.go(-2)
+  const onPop = (e: PopStateEvent) => {
+    const mark = (e.state as { quorlane?: string } | null)?.quorlane
+    // A followed or typed fragment makes an entry of its own: not a back press.
+    if (!mark) return h.replaceState({ quorlane: 'guard' }, '', win.location.href)
+    if (mark === 'base') h.pushState({ quorlane: 'guard' }, '', win.location.href)
+    if (router.backPress() === 'quit') {
+      if (mark === 'base') h.go(-2)
+      else h.back()
+    }
   }
   win.addEventListener('popstate', onPop)
   // A hash typed or followed by a link opens that page; an unknown one puts the address back.

@@ -3,14 +3,29 @@ import { createBrowserStorage, createFakeStorage, type KeyValueStore, type FakeS
 import { createEventBus, type EventBus } from './events'
 import { createBrowserHttp, createFakeHttp, type HttpClient, type FakeHttp } from './http'
 import {
-  createLocalFiles, createBrowserUploader, createBrowserDownloader, createBrowserImageTools, createFakeFiles,
-  type LocalFiles, type FileUploader, type FileDownloader, type ImageTools, type UploadRequest, type UploadResponse,
+  createLocalFiles, createBrowserUploader, createBrowserDownloader, createBrowserImageTools, createFakeFiles, createFakeImageTools,
+  type LocalFiles, type FileUploader, type FileDownloader, type ImageTools, type FakeImageTools, type UploadRequest, type UploadResponse,
 } from './files'
+import {
+  createBrowserShare, createBrowserClipboard, createFakeShare, createFakeClipboard,
+  type SystemShare, type Clipboard, type FakeShare, type FakeClipboard,
+} from './share'
+import { createBrowserPosterPainter, createFakePosterPainter, type PosterPainter, type FakePosterPainter } from './poster'
 import { createFakeUi, type Ui, type FakeUi } from './ui'
 import { createRouter, type PageRouter } from './router'
 import { createBrowserLifecycle, createBrowserSplash, createFakeLifecycle, type AppLifecycle, type SplashScreen } from './launch'
 import { createBrowserDevice, createFakeDevice, type Device } from './device'
 import { consoleLogger, createFakeLogger, type Logger } from './log'
+import {
+  createBrowserMapView, createBrowserLocation, createFakeMapView, createFakeLocation,
+  type MapView, type LocationService, type FakeMapView, type FakeLocation,
+} from './map'
+import { createBrowserKeyboard, createFakeKeyboard, type Keyboard, type FakeKeyboard } from './keyboard'
+import { settings } from '@/config'
+import {
+  createBrowserOAuth, createBrowserAppCheck, createFakeOAuth, createFakeAppCheck,
+  type OAuthSignIn, type InstalledAppCheck, type FakeOAuth,
+} from './oauth'
 
 /** Everything the app needs from the device, provided once at the root. */
 export interface Platform {
@@ -27,6 +42,14 @@ export interface Platform {
   splash: SplashScreen
   device: Device
   log: Logger
+  map: MapView
+  location: LocationService
+  keyboard: Keyboard
+  oauth: OAuthSignIn
+  appCheck: InstalledAppCheck
+  share: SystemShare
+  clipboard: Clipboard
+  poster: PosterPainter
 }
 
 export const platformKey: InjectionKey<Platform> = Symbol('platform')
@@ -54,6 +77,14 @@ export async function createBrowserPlatform(): Promise<Platform> {
     splash: createBrowserSplash(),
     device: createBrowserDevice(),
     log: consoleLogger,
+    map: createBrowserMapView(settings.mapTileUrl),
+    location: createBrowserLocation(),
+    keyboard: createBrowserKeyboard(),
+    oauth: createBrowserOAuth(),
+    appCheck: createBrowserAppCheck(),
+    share: createBrowserShare(),
+    clipboard: createBrowserClipboard(),
+    poster: createBrowserPosterPainter(files),
   }
 }
 
@@ -65,6 +96,15 @@ export interface FakePlatform extends Platform {
   splash: SplashScreen & { closed: number }
   log: Logger & { lines: string[] }
   files: ReturnType<typeof createFakeFiles>
+  map: FakeMapView
+  location: FakeLocation
+  keyboard: FakeKeyboard
+  oauth: FakeOAuth
+  appCheck: InstalledAppCheck & { installed: boolean }
+  images: FakeImageTools
+  share: FakeShare
+  clipboard: FakeClipboard
+  poster: FakePosterPainter
   uploader: FileUploader & { calls: UploadRequest[]; reply: (req: UploadRequest) => Promise<UploadResponse> }
 }
 
@@ -86,16 +126,21 @@ export function createFakePlatform(over: Partial<Platform> = {}): FakePlatform {
     files,
     uploader,
     downloader: { download: async (url) => ({ statusCode: 200, tempFilePath: files.add(new Blob([url])) }) },
-    images: {
-      compress: async (path) => files.add(new Blob([path])),
-      fileSize: async (path) => files.sizes.get(path) ?? 1000,
-    },
+    images: createFakeImageTools(files),
     ui: createFakeUi(),
     router: createRouter(),
     lifecycle: createFakeLifecycle(),
     splash,
     device: createFakeDevice(),
     log: createFakeLogger(),
+    map: createFakeMapView(),
+    location: createFakeLocation(),
+    keyboard: createFakeKeyboard(),
+    oauth: createFakeOAuth(),
+    appCheck: createFakeAppCheck(),
+    share: createFakeShare(),
+    clipboard: createFakeClipboard(),
+    poster: createFakePosterPainter(files),
     ...over,
   } as FakePlatform
 }

@@ -3,6 +3,7 @@ import { persistedKeys, type ProfileStorage } from '../storage'
 import type { TokenStorage } from '@/utils/auth'
 import type { KeyValueStore } from '@/platform/storage'
 import type { ApiReply } from '@/types/api'
+import type { LoginResult } from '@/types/records'
 
 export const DEFAULT_AVATAR = '/static/images/s-logo.png'
 export const DEFAULT_BG = '/static/images/mine-bg.png'
@@ -17,10 +18,7 @@ export interface UserState {
   isNewUser: boolean
 }
 
-export interface LoginResult {
-  token: string
-  uid: string | number
-}
+export type { LoginResult }
 
 export interface UserModuleDeps {
   storage: KeyValueStore

@@ -1,0 +1,154 @@
+import { computed, reactive, ref, type Ref } from 'vue'
+import { usePlatform } from '@/platform'
+import { usePaging } from '@/platform/paging'
+import { useServices } from '@/services'
+import { isOn } from '@/types/readers'
+import type { DynamicComment } from '@/types/records'
+import type { AddPayload } from '@/components/comment-list/comments'
+import { readPost, type DetailPost } from './post'
+
+/** What the page needs of the comment list it hosts. */
+export interface CommentListHandle {
+  addComplete(): void
+  likeOver(comment: DynamicComment): void
+}
+
+export type Toggle = 'follow' | 'like' | 'collect'
+
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+
+/** The post, its comments and every action on them; the page wires them to its hooks. */
+export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
+  const { api, common } = useServices()
+  const { events } = usePlatform()
+
+  const query = reactive({ id: '', type: '' })
+  const post = ref<DetailPost>({ type: '' })
+  const comments = ref<DynamicComment[]>([])
+  /** The comment list shows once a reply has given one. */
+  const hasComments = ref(false)
+  const commentTotal = ref(0)
+  const busy = reactive<Record<Toggle | 'comment', boolean>>({ follow: false, like: false, collect: false, comment: false })
+
+  // Only the latest post reply is shown: an older one arriving late would undo a like on screen.
+  let postSeq = 0
+  async function loadPost(): Promise<void> {
+    const mine = ++postSeq
+    try {
+      const reply = await api.mallApi.getDyDetail({ id: query.id })
+      if (reply.result !== 0) return
+      events.emit('getHomeList')
+      if (mine !== postSeq) return
+      const next = readPost(reply, query.type)
+      post.value = next
+      // The post's first comments stand in until this round's first comment page arrives.
+      if (Array.isArray(next.commentList) && !pageOneIn) {
+        comments.value = next.commentList
+        hasComments.value = true
+      }
+    } catch {
+      // The client has shown why; the screen keeps what it had.
+    }
+  }
+
+  let pageOneIn = false
+  const paging = usePaging<DynamicComment>({
+    list: comments,
+    async query(page) {
+      const reply = await api.mallApi.getCommentList({ id: query.id, nowPage: page })
+      if (reply.result !== 0 || !Array.isArray(reply.commentList)) return 'fail'
+      const total = Number(reply.totalComment) || 0
+      commentTotal.value = total
+      if (page === 1) pageOneIn = true
+      hasComments.value = true
+      const loaded = (page === 1 ? 0 : comments.value.length) + reply.commentList.length
+      // More is asked only while fewer comments are held than the post has.
+      return { list: reply.commentList, bound: loaded < total ? null : page }
+    },
+  })
+
+  /** Comments from page 1 again: a page number kept across shows would repeat or skip comments. */
+  function restartComments(): Promise<void> {
+    pageOneIn = false
+    return paging.reload()
+  }
+
+  function refresh() {
+    void loadPost()
+    void restartComments()
+  }
+
+  const moreComments = () => void paging.loadMore()
+
+  function toggleCall(kind: Toggle) {
+    const p = post.value
+    if (kind === 'follow') {
+      const on = !isOn(p.follow)
+      return { send: () => api.userApi.getFollow({ followId: p.uid ?? '', type: on ? '1' : '2' }), note: on ? '关注成功' : '取消关注成功' }
+    }
+    if (kind === 'like') {
+      const on = !isOn(p.thumbsUp)
+      return { send: () => api.userApi.getThumbsUp({ id: query.id, status: on ? 1 : 2, type: 1 }), note: on ? '点赞成功' : '取消点赞成功' }
+    }
+    const on = !isOn(p.collection)
+    return { send: () => api.userApi.getCollection({ id: query.id, status: on ? 1 : 2, type: 1 }), note: on ? '收藏成功' : '取消收藏成功' }
+  }
+
+  /** Busy until the reload is in: the next tap must read the new state, not send the same one again. */
+  async function toggle(kind: Toggle) {
+    if (busy[kind] || (kind === 'follow' && blank(post.value.uid))) return
+    busy[kind] = true
+    try {
+      const { send, note } = toggleCall(kind)
+      const reply = await send()
+      if (reply.result !== 0) return
+      common.toast(note)
+      await loadPost()
+    } catch {
+      // The client has shown why.
+    } finally {
+      busy[kind] = false
+    }
+  }
+
+  async function addComment(payload: AddPayload): Promise<void> {
+    const content = typeof payload?.content === 'string' ? payload.content.trim() : ''
+    if (!content) return common.toast('评论内容不能为空')
+    if (busy.comment) return
+    busy.comment = true
+    try {
+      const cid = !blank(payload.cid) ? payload.cid : !blank(payload.pId) ? payload.pId : query.id
+      const reply = await api.mallApi.setComment({ content, type: payload.type, cid, cuid: blank(payload.cuid) ? '' : payload.cuid })
+      if (reply.result !== 0) return
+      common.toast('评论成功')
+      list.value?.addComplete()
+      await Promise.all([loadPost(), restartComments()])
+    } catch {
+      // The client has shown why; the input keeps the text.
+    } finally {
+      busy.comment = false
+    }
+  }
+
+  const likingComments = reactive(new Set<string>())
+  async function likeComment(comment: DynamicComment): Promise<void> {
+    const key = String(comment?.id ?? '')
+    if (!key || likingComments.has(key)) return
+    likingComments.add(key)
+    const liking = !isOn(comment.thumbsUp)
+    try {
+      const reply = await api.userApi.getThumbsUp({ id: comment.id, status: liking ? 1 : 2, type: 2 })
+      if (reply.result !== 0) return
+      common.toast(liking ? '点赞成功' : '取消点赞')
+      list.value?.likeOver(comment)
+    } catch {
+      // The client has shown why.
+    } finally {
+      likingComments.delete(key)
+    }
+  }
+
+  const cmData = computed(() => ({ uid: post.value.uid, commentList: comments.value }))
+
+  return { query, post, comments, cmData, hasComments, commentTotal, busy, refresh, moreComments, toggle, addComment, likeComment, loadPost }
+}

@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { flushPromises, mountWidget } from '@/test/harness'
+import WaterfallList from './WaterfallList.vue'
+import TabStrip from './TabStrip.vue'
+import PagingSwiper from './PagingSwiper.vue'
+import PagingList from './PagingList.vue'
+import PagingStatus from './PagingStatus.vue'
+import { createPaging, type PagingState } from './paging'
+import type { WaterfallHandle } from './lists'
+
+interface Card {
+  id: number
+  ratio: number
+  title?: string
+}
+
+function mountWaterfall(start: Card[]) {
+  const list = ref<Card[]>(start)
+  const fall = ref<WaterfallHandle>()
+  const Host = defineComponent({
+    setup: () => () =>
+      h(
+        WaterfallList<Card>,
+        {
+          ref: fall,
+          modelValue: list.value,
+          'onUpdate:modelValue': (v: Card[]) => (list.value = v),
+          aspect: (c: Card) => c.ratio,
+        },
+        { card: ({ item }: { item: Card }) => h('b', item.title ?? String(item.id)) },
+      ),
+  })
+  const wrapper = mount(Host)
+  const columns = () => wrapper.findAll('.column').map((c) => c.findAll('.cell').map((x) => Number(x.attributes('data-id'))))
+  return { wrapper, list, fall, columns }
+}
+
+describe('WaterfallList', () => {
+  it('puts each card in the shorter column by its aspect ratio and keeps it there', async () => {
+    const { list, fall, columns } = mountWaterfall([
+      { id: 0, ratio: 2 },
+      { id: 1, ratio: 1 },
+      { id: 2, ratio: 1 },
+      { id: 3, ratio: 1 },
+    ])
+    expect(columns()).toEqual([[0, 3], [1, 2]])
+    list.value = [...list.value, { id: 4, ratio: 1 }]
+    await nextTick()
+    expect(columns()).toEqual([[0, 3], [1, 2, 4]])
+    fall.value!.remove(1)
+    await nextTick()
+    expect(columns()).toEqual([[0, 3], [2, 4]])
+    expect(list.value.map((c) => c.id)).toEqual([0, 2, 3, 4])
+  })
+
+  it('places a new list afresh', async () => {
+    const { list, columns } = mountWaterfall([{ id: 0, ratio: 1 }, { id: 1, ratio: 1 }])
+    list.value = [{ id: 9, ratio: 2 }, { id: 1, ratio: 1 }, { id: 8, ratio: 1 }]
+    await nextTick()
+    expect(columns()).toEqual([[9], [1, 8]])
+  })
+
+  it('sets one field of the card with an id (number or its text) and writes the host list', async () => {
+    const { wrapper, list, fall } = mountWaterfall([{ id: 0, ratio: 1 }, { id: 1, ratio: 1 }])
+    fall.value!.setItem('1', 'title', '新标题')
+    fall.value!.remove(0)
+    await nextTick()
+    expect(list.value).toEqual([{ id: 1, ratio: 1, title: '新标题' }])
+    expect(wrapper.text()).toBe('新标题')
+    fall.value!.setItem('', 'title', 'x')
+    await nextTick()
+    expect(list.value[0].title).toBe('新标题')
+  })
+
+  it('stays light with hundreds of cards: one cell each, skipped when off screen', () => {
+    const { wrapper, columns } = mountWaterfall(Array.from({ length: 600 }, (_, i) => ({ id: i, ratio: (i % 3) * 0.5 + 0.75 })))
+    const [left, right] = columns()
+    expect(left.length + right.length).toBe(600)
+    expect(Math.abs(left.length - right.length)).toBeLessThan(60)
+    const cell = wrapper.find('.cell').element as HTMLElement
+    expect(cell.style.containIntrinsicSize).toContain('auto')
+  })
+})
+
+describe('TabStrip', () => {
+  it('marks the active tab, switches on a tap and refuses disabled tabs', async () => {
+    const current = ref(0)
+    const onChange = vi.fn()
+    const wrapper = mount(TabStrip, {
+      props: {
+        list: [{ name: '关注' }, { name: '粉丝' }, { name: '禁用', disabled: true }],
+        modelValue: current.value,
+        'onUpdate:modelValue': (v: number) => (current.value = v),
+        onChange,
+      },
+    })
+    const tabs = () => wrapper.findAll('[role="tab"]')
+    expect(tabs().map((t) => t.attributes('aria-selected'))).toEqual(['true', 'false', 'false'])
+    await tabs()[1].trigger('click')
+    await tabs()[2].trigger('click')
+    expect(current.value).toBe(1)
+    expect(onChange).toHaveBeenCalledTimes(1)
+    expect(onChange).toHaveBeenCalledWith(1, { name: '粉丝' })
+    await wrapper.setProps({ modelValue: 1 })
+    expect(tabs()[1].find('.bar').attributes('style')).toContain('background: #FF6908')
+    await wrapper.setProps({ barHeight: 0 })
+    expect(wrapper.find('.bar').exists()).toBe(false)
+  })
+})
+
+describe('PagingSwiper', () => {
+  it('shows the current pane only and reports when its slide has settled', async () => {
+    const wrapper = mount(PagingSwiper, {
+      props: { count: 2, current: 1 },
+      slots: { default: ({ index }: { index: number }) => h('i', `pane ${index}`) },
+    })
+    const panes = wrapper.findAll('.swiper-pane')
+    expect(panes.map((p) => p.attributes('aria-hidden'))).toEqual(['true', 'false'])
+    await wrapper.find('.swiper-track').trigger('transitionend', { propertyName: 'transform' })
+    expect(wrapper.emitted('settled')).toEqual([[1]])
+  })
+})
+
+describe('PagingStatus', () => {
+  it.each<[PagingState, boolean, string]>([
+    ['loading', true, '加载中...'],
+    ['loading', false, '正在加载...'],
+    ['error', true, '加载失败，点击重试'],
+    ['error', false, '加载失败，点击重新加载'],
+    ['idle', true, '暂无数据'],
+    ['done', true, '暂无数据'],
+    ['done', false, '没有更多了'],
+    ['idle', false, '点击加载更多'],
+  ])('%s with empty=%s reads "%s"', (state, empty, text) => {
+    const wrapper = mount(PagingStatus, { props: { state, empty } })
+    expect(wrapper.text()).toBe(text)
+  })
+})
+
+describe('PagingList', () => {
+  afterEach(() => vi.useRealTimers())
+
+  function mountList(threshold = 160) {
+    const query = vi.fn(() => ({ list: [{ id: 1 }], bound: 3 }))
+    const paging = createPaging({ query })
+    const m = mountWidget(PagingList<{ id: number }>, {
+      props: { paging, refresherThreshold: threshold, showRefreshTime: true },
+      slots: { default: () => h('p', 'rows') },
+    })
+    const scroller = m.wrapper.find('.paging-scroller')
+    const pull = async (dy: number) => {
+      await scroller.trigger('touchstart', { touches: [{ clientY: 100 }] })
+      await scroller.trigger('touchmove', { touches: [{ clientY: 100 + dy }] })
+      await scroller.trigger('touchend')
+      await flushPromises()
+    }
+    return { ...m, query, paging, pull }
+  }
+
+  it('refreshes on a pull past its threshold (design units) and shows the last refresh time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 28, 9, 5))
+    // 160 design units are 80 px on a 375 px wide screen; the pull is damped by half.
+    const { query, pull, wrapper } = mountList()
+    await pull(150)
+    expect(query).not.toHaveBeenCalled()
+    await pull(170)
+    expect(query).toHaveBeenCalledWith(1, 10)
+    expect(wrapper.find('.refresher').text()).toContain('最后更新：今天 09:05')
+  })
+
+  it('offers back-to-top once scrolled far, and reports scrolling to its host', async () => {
+    const { wrapper } = mountList()
+    const el = wrapper.find('.paging-scroller').element as HTMLElement
+    el.scrollTop = 900
+    await wrapper.find('.paging-scroller').trigger('scroll')
+    expect(wrapper.emitted('scroll')).toEqual([[{ scrollTop: 900 }]])
+    expect(wrapper.find('button[aria-label="回到顶部"]').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,4 @@
+export * from './api'
+export * from './records'
+export * from './mall'
+export * from './readers'
