@@ -56,6 +56,9 @@ export const test = base.extend<{ control: Control; app: Page }, { server: { url
   },
 })
 
+/** The page on top: the last page section on screen. */
+export const topPage = (page: Page) => page.locator('section[data-page]:visible').last()
+
 /** Opens the app (at a page path, or the entry page) and skips the start-up advert. */
 export async function openApp(page: Page, path = '') {
   await page.goto(path ? `/#/${path}` : '/')

@@ -31,8 +31,7 @@ test('a launch link opens its page once', async ({ app: page }) => {
 test('an expired sign-in shows the dialog once and can lead to the sign-in page', async ({ app: page, control }) => {
   await openApp(page)
   await control.next({ path: '/startupPage', status: 401 })
-  await control.next({ path: '/startupPage', status: 401 })
-  // The guide page asks for the advert itself; two expired replies, one dialog.
+  // Without a stored advert the guide page asks for it itself, and gets the expired reply.
   await page.evaluate(() => localStorage.removeItem('guideImg'))
   await page.goto('/#/pages/guide')
   await expect(page.getByText('登录状态已过期，您可以继续留在该页面，或者重新登录?')).toHaveCount(1)
@@ -42,12 +41,15 @@ test('an expired sign-in shows the dialog once and can lead to the sign-in page'
 
 test('every page path opens', async ({ app: page }) => {
   const { pageTable } = await import('../src/config/pages')
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
   await openApp(page)
   for (const route of pageTable) {
     if (route.path === 'pages/guide') continue
     await page.goto(`/#/${route.path}`)
     await expect(page.locator(`[data-page="${route.path}"]`)).toBeVisible()
   }
+  expect(errors).toEqual([])
 })
 
 test('the browser back button pops one page', async ({ app: page }) => {

@@ -1,0 +1,71 @@
+import { test, expect, openApp } from './fixtures'
+
+test('the recommended feed shows cards in two columns, pages as it scrolls and stops at the last page', async ({ app: page }) => {
+  const requests: Array<{ nowPage: number; type: number }> = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/varnu/api/homePage')) requests.push(r.postDataJSON())
+  })
+  await page.goto('/')
+  // Leaving the guide by the back button sends no "cIndex", so only the first load runs.
+  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
+  await page.goBack()
+  const feed = page.locator('[data-page="pages/home/index"] [role="tabpanel"]:not([aria-hidden="true"])')
+  const cards = feed.locator('.post-card')
+  await expect(cards.first()).toBeVisible()
+  await expect(cards).toHaveCount(10)
+  // Two columns: cards sit at two different left edges.
+  const lefts = new Set<number>()
+  for (const box of await cards.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)))) lefts.add(box)
+  expect(lefts.size).toBe(2)
+  const first = cards.first()
+  await expect(first.locator('img.cover')).toHaveAttribute('src', /^http/)
+  await expect(first.locator('.title')).not.toBeEmpty()
+  await expect(first.locator('.avatar')).toBeVisible()
+  await expect(first.getByLabel(/^浏览 \d+$/)).toBeVisible()
+  expect(requests).toEqual([expect.objectContaining({ nowPage: 1, type: 2 })])
+  await expect(page.locator('[data-page="pages/guide"]')).toHaveCount(0)
+
+  const scroller = feed.locator('.paging-scroller')
+  for (let i = 0; i < 30 && !(await feed.getByText('没有更多了').isVisible()); i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(150)
+  }
+  await expect(feed.getByText('没有更多了')).toBeVisible()
+  const pages = requests.map((r) => r.nowPage)
+  expect(pages).toEqual(pages.map((_, i) => i + 1))
+  expect(pages.length).toBeGreaterThanOrEqual(3)
+  const asked = requests.length
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(300)
+  expect(requests).toHaveLength(asked)
+})
+
+test('the following feed loads on its first tap', async ({ app: page }) => {
+  const types: number[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/varnu/api/homePage')) types.push(r.postDataJSON().type)
+  })
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.post-card').first()).toBeVisible()
+  expect(types).toEqual([2])
+  await page.getByRole('tab', { name: '关注' }).click()
+  await expect.poll(() => types).toEqual([2, 1])
+  await page.getByRole('tab', { name: '推荐' }).click()
+  await page.getByRole('tab', { name: '关注' }).click()
+  await page.waitForTimeout(300)
+  expect(types).toEqual([2, 1])
+})
+
+test('closing the advert reloads both feeds once', async ({ app: page }) => {
+  const types: number[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/varnu/api/homePage')) types.push(r.postDataJSON().type)
+  })
+  await openApp(page)
+  await expect.poll(() => [...types].sort()).toEqual([1, 2, 2])
+  await page.getByRole('tab', { name: '关注' }).click()
+  await page.waitForTimeout(300)
+  expect(types).toHaveLength(3)
+})
