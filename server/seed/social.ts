@@ -132,7 +132,7 @@ export function seedSocial(options: { goodsSamples?: Array<{ goodsId: string; go
       interestTags: [1 + (i % 36), 1 + ((i + 7) % 36), 1 + ((i + 15) % 36)],
       personTags: [1 + (i % 36), 1 + ((i + 11) % 36)],
       followStatus: i === 4 ? 2 : 1, fanStatus: 1, recomStatus: i === 6 ? 2 : 1,
-      balance: Math.round((i * 13.7) % 300 * 100) / 100, settledBalance: Math.round((i * 5.3) % 80 * 100) / 100,
+      balance: Math.round(((i * 13.7 + 268.5) % 300) * 100) / 100, settledBalance: Math.round((i * 5.3) % 80 * 100) / 100,
       invitedBy: '', deleted: false,
     }
     s.users.set(uid, user)

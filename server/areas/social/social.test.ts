@@ -254,7 +254,17 @@ describe('follows, lists and messages', () => {
   })
 })
 
-describe('map stand-ins', () => {
+describe('media and map stand-ins', () => {
+  it.each([
+    ['a video cover the object store would cut', '/media/videos/none.webm?x-oss-process=video/snapshot,t_1000,f_jpg,m_fast,w_240'],
+    ['the default avatar', '/media/gen/avatar-default.png?x-oss-process=image/resize,w_40'],
+    ['the letter-of-authorisation template', '/media/gen/authorisation.png'],
+  ])('serves %s as a picture', async (_, path) => {
+    const res = await fetch(base + path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^image\//)
+  })
+
   it('answers reverse geocoding the same way for the same place', async () => {
     const get = (q: string) => fetch(`${base}/v3/geocode/regeo?${q}`).then(json)
     const a = await get('location=116.397428,39.90923&key=k')

@@ -3,6 +3,7 @@ import { usePlatform } from '@/platform'
 import { useServices } from '@/services'
 import { onLoad, onShow, onUnload } from '@/platform/page'
 import { setPendingBinding } from './binding'
+import { landAfterSignIn } from './landing'
 
 export const AGREEMENT_NEEDED = '请阅读勾选用户协议和隐私协议'
 
@@ -28,13 +29,7 @@ export function useSignIn(opts: { onPhone(phone: string): void; landing: 'push' 
     )
   })
 
-  async function loginSuccess() {
-    const info = await store.dispatch<{ nickName?: string; interestTag?: unknown }>('GetInfo')
-    // Home only for a complete profile; otherwise the onboarding.
-    const complete = !!info?.nickName && Array.isArray(info?.interestTag) && info.interestTag.length > 0
-    if (complete) return tab.reLaunch('/pages/home/index')
-    return opts.landing === 'push' ? tab.navigateTo('/pages/user/perfect-info') : tab.reLaunch('/pages/user/perfect-info')
-  }
+  const loginSuccess = () => landAfterSignIn({ store, tab }, opts.landing)
 
   async function wechatSignIn() {
     if (!agreed.value) return platform.ui.toast(AGREEMENT_NEEDED)
