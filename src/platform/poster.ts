@@ -1,4 +1,6 @@
-import QRCode from 'qrcode'
+// The QR encoder loads with the first poster, not with the app.
+const loadQrCode = () => import('qrcode').then((m) => m.default)
+type QrEncoder = Awaited<ReturnType<typeof loadQrCode>>
 import type { LocalFiles } from './files'
 
 /**
@@ -209,6 +211,7 @@ export function createPosterPainter(deps: PosterDeps): PosterPainter {
       const ctx = canvas.getContext('2d')
       if (!ctx) throw new Error('no 2d context')
 
+      const qr = spec.items.some((i) => i.kind === 'qrcode') ? await loadQrCode() : undefined
       const pictures = await Promise.all(
         spec.items.map((item) => (item.kind === 'picture' ? deps.loadPicture(item.src).catch(() => null) : null)),
       )
@@ -273,7 +276,7 @@ export function createPosterPainter(deps: PosterDeps): PosterPainter {
         else if (item.kind === 'picture') {
           const pic = pictures[i]
           if (pic) paintPicture(ctx, item, f, pic)
-        } else paintQrCode(ctx, item, f)
+        } else paintQrCode(ctx, item, f, qr!)
       })
 
       const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, spec.fileType ?? 'image/png', spec.quality))
@@ -327,7 +330,7 @@ function paintPicture(ctx: PosterContext, p: PosterPicture, f: Frame, pic: Paint
   ctx.restore()
 }
 
-function paintQrCode(ctx: PosterContext, q: PosterQrCode, f: Frame) {
+function paintQrCode(ctx: PosterContext, q: PosterQrCode, f: Frame, QRCode: QrEncoder) {
   const { modules } = QRCode.create(q.text, { errorCorrectionLevel: 'M' })
   const margin = q.margin ?? 1
   const count = modules.size + margin * 2
