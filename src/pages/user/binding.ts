@@ -10,6 +10,9 @@ export interface PendingBinding {
 
 let pending: PendingBinding | undefined
 
+/** Shown when the binding pages are opened without the record. */
+export const BINDING_MISSING = '绑定信息已失效，请重新登录'
+
 export function setPendingBinding(b: PendingBinding) {
   pending = { ...b }
 }
