@@ -130,7 +130,7 @@ export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
     }
   }
 
-  const likingComments = reactive(new Set<string>())
+  const likingComments = new Set<string>()
   async function likeComment(comment: DynamicComment): Promise<void> {
     const key = String(comment?.id ?? '')
     if (!key || likingComments.has(key)) return

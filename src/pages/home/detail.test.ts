@@ -1,0 +1,369 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { harness, mountPage, type Harness, type MountedPage } from '@/test/harness'
+import { ok, type HttpRequest, type HttpResponse } from '@/platform/http'
+import type { DynamicComment } from '@/types/records'
+import CommentList from '@/components/comment-list/comment-list.vue'
+import Detail from './detail.vue'
+
+let h: Harness
+let homeList: number
+beforeEach(async () => {
+  vi.useFakeTimers()
+  h = harness()
+  homeList = 0
+  h.platform.events.on('getHomeList', () => void homeList++)
+  h.platform.storage.set('App-Uid', 5)
+  await h.platform.router.reLaunch('/pages/home/index')
+})
+afterEach(() => vi.useRealTimers())
+
+const comment = (id: number, over: Partial<DynamicComment> = {}): DynamicComment => ({
+  id, uid: 20 + id, name: `酒友${id}`, headImg: '', content: `评论${id}`, createDate: '1天前', thumbsUp: 2, thumbsUpNum: 0, ...over,
+})
+
+/** A picture post of user 9, as "/dynamicDetails" sends it. */
+function post(over: Record<string, unknown> = {}) {
+  return {
+    id: 7, uid: 9, name: '品酒师老周', headImg: 'http://img.test/a.jpg', type: 2, title: '飞天茅台开瓶记', content: '入口绵柔',
+    filePath: 'http://img.test/1.jpg,http://img.test/2.jpg', time: '2026-12-20 10:00', position: '贵州省遵义市',
+    interestTag: [{ id: 1, content: '酱香 白酒&' }], userList: [{ uid: 12, name: '醉美江南' }],
+    goods: '', goodsType: '', follow: 2, thumbsUp: 2, collection: 2, thumbsUpNum: 3, collectionNum: 1, commentNum: 2,
+    commentList: [comment(1), comment(2)], ...over,
+  }
+}
+
+const calls = (path: string) => h.platform.http.calls.filter((c) => c.url.split('?')[0].endsWith(path))
+const bodies = (path: string) => calls(path).map((c) => c.data as Record<string, unknown>)
+const paths = () => h.platform.router.stack.map((e) => e.path)
+
+async function open(query = 'id=7&type=2', detail = post()): Promise<MountedPage> {
+  h.platform.http.on('/dynamicDetails', ok(detail))
+  return mountPage(Detail, `pages/home/detail?${query}`, h)
+}
+
+/** Replies that wait until the test answers them. */
+function held(path: string) {
+  const waiting: Array<(r: HttpResponse) => void> = []
+  h.platform.http.on(path, () => new Promise<HttpResponse>((r) => waiting.push(r)))
+  return { answer: async (r: HttpResponse = ok()) => { waiting.shift()!(r); await flushPromises() }, get count() { return waiting.length } }
+}
+
+describe('picture-post detail: load and show', () => {
+  it('asks for the post and the first comment page, writes the share keys and counts the view', async () => {
+    h.platform.storage.set('shareInfo', 'pages/home/detail?id=3')
+    const { wrapper } = await open()
+    expect(bodies('/dynamicDetails')).toEqual([expect.objectContaining({ id: '7' })])
+    expect(bodies('/commentList')).toEqual([expect.objectContaining({ id: '7', nowPage: 1 })])
+    expect(h.platform.storage.get('shareCopy')).toBe(2)
+    expect(h.platform.storage.get('shareType')).toBe('2')
+    expect(h.platform.storage.get('shareInfo')).toBe('')
+    expect(homeList).toBe(1)
+    expect(wrapper.text()).toContain('飞天茅台开瓶记')
+    expect(wrapper.text()).toContain('编辑于 2026-12-20 10:00 贵州省遵义市')
+    expect(wrapper.text()).toContain('共2条评论')
+    expect(wrapper.findAll('.picture img').map((i) => i.attributes('src'))).toEqual(['http://img.test/1.jpg', 'http://img.test/2.jpg'])
+  })
+
+  it.each([
+    ['id=7&type=2&invite=31', '31'],
+    ['id=7&type=2', ''],
+  ])('opened with %s stores the inviter %j, replacing an earlier one', async (query, invite) => {
+    h.platform.storage.set('invite', '99')
+    await open(query)
+    expect(h.platform.storage.get('invite')).toBe(invite)
+  })
+
+  it('writes its share keys again on every show, after another post page took them', async () => {
+    const { entry } = await open()
+    await h.platform.router.navigateTo('/pages/home/shortVideo?id=3&type=1')
+    h.platform.storage.set('shareCopy', 1)
+    h.platform.storage.set('shareType', '1')
+    await h.platform.router.navigateBack()
+    await flushPromises()
+    expect(h.platform.router.top()).toBe(entry)
+    expect(h.platform.storage.get('shareCopy')).toBe(2)
+    expect(h.platform.storage.get('shareType')).toBe('2')
+    expect(calls('/dynamicDetails')).toHaveLength(2)
+  })
+
+  it('keeps only safe picture addresses and an own post shows no follow button, whatever the id type', async () => {
+    h.platform.storage.set('App-Uid', '9')
+    const { wrapper } = await open('id=7&type=2', post({ filePath: 'javascript:alert(1),http://img.test/1.jpg,//evil.test/x.jpg' }))
+    expect(wrapper.findAll('.picture img').map((i) => i.attributes('src'))).toEqual(['http://img.test/1.jpg'])
+    expect(wrapper.find('.follow').exists()).toBe(false)
+  })
+
+  it('survives a failed post call and a comment page without a list', async () => {
+    h.platform.http.on('/dynamicDetails', { status: 500, data: '' })
+    h.platform.http.on('/commentList', ok({ result: 3 }))
+    const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
+    expect(homeList).toBe(0)
+    expect(wrapper.find('.comment-list').exists()).toBe(false)
+    expect(wrapper.text()).toContain('共0条评论')
+  })
+})
+
+describe('picture-post detail: follow, like and collect', () => {
+  it.each([
+    ['.follow', { follow: 2 }, '/follow', { followId: 9, type: '1' }, '关注成功'],
+    ['.follow', { follow: 1 }, '/follow', { followId: 9, type: '2' }, '取消关注成功'],
+    ['[aria-label="点赞"]', { thumbsUp: 2 }, '/thumbsUp', { id: '7', status: 1, type: 1 }, '点赞成功'],
+    ['[aria-label="点赞"]', { thumbsUp: 1 }, '/thumbsUp', { id: '7', status: 2, type: 1 }, '取消点赞成功'],
+    ['[aria-label="收藏"]', { collection: 2 }, '/collection', { id: '7', status: 1, type: 1 }, '收藏成功'],
+    ['[aria-label="收藏"]', { collection: 1 }, '/collection', { id: '7', status: 2, type: 1 }, '取消收藏成功'],
+  ])('%s on %o sends %s %o, toasts "%s" and reloads the post', async (selector, fields, path, body, toast) => {
+    const { wrapper } = await open('id=7&type=2', post(fields))
+    await wrapper.find(`.bottom-bar ${selector}, .detail-header ${selector}`).trigger('click')
+    await flushPromises()
+    expect(bodies(path)).toEqual([expect.objectContaining(body)])
+    expect(h.platform.ui.toasts).toEqual([toast])
+    expect(calls('/dynamicDetails')).toHaveLength(2)
+    expect(homeList).toBe(2)
+  })
+
+  it('shows the new counts from the reload', async () => {
+    const { wrapper } = await open()
+    h.platform.http.on('/dynamicDetails', ok(post({ thumbsUp: 1, thumbsUpNum: 4 })))
+    await wrapper.find('.bottom-bar [aria-label="点赞"]').trigger('click')
+    await flushPromises()
+    const like = wrapper.find('.bottom-bar [aria-label="点赞"]')
+    expect(like.attributes('aria-pressed')).toBe('true')
+    expect(like.text()).toBe('4')
+    expect(like.find('img').attributes('src')).toBe('/static/images/mine/dz1.png')
+  })
+
+  it('a refused toggle shows the server note only and does not reload', async () => {
+    const { wrapper } = await open()
+    h.platform.http.on('/collection', ok({ result: 1, resultNote: '操作太频繁' }))
+    await wrapper.find('.bottom-bar [aria-label="收藏"]').trigger('click')
+    await flushPromises()
+    expect(h.platform.ui.toasts).toEqual(['操作太频繁'])
+    expect(calls('/dynamicDetails')).toHaveLength(1)
+  })
+
+  it('a double tap sends once, and the next tap waits for the reload', async () => {
+    const { wrapper } = await open()
+    const like = held('/thumbsUp')
+    const button = () => wrapper.find('.bottom-bar [aria-label="点赞"]')
+    await button().trigger('click')
+    await button().trigger('click')
+    expect(calls('/thumbsUp')).toHaveLength(1)
+    const reload = held('/dynamicDetails')
+    await like.answer()
+    await button().trigger('click')
+    expect(calls('/thumbsUp')).toHaveLength(1)
+    await reload.answer(ok(post({ thumbsUp: 1 })))
+    await button().trigger('click')
+    expect(bodies('/thumbsUp')[1]).toMatchObject({ status: 2 })
+  })
+})
+
+describe('picture-post detail: comments', () => {
+  const list = (w: MountedPage['wrapper']) => w.findComponent(CommentList)
+
+  it('hands the list the post author, its comments and the reply target', async () => {
+    const { wrapper } = await open('id=7&type=2&replyId=2&reUser=' + encodeURIComponent('酒友 2'))
+    expect(list(wrapper).props()).toMatchObject({ replyId: '2', reUser: '酒友 2', deleteTip: '确认删除？' })
+    expect(list(wrapper).props('cmData')).toMatchObject({ uid: 9, commentList: [{ id: 1 }, { id: 2 }] })
+  })
+
+  it.each([
+    [{ content: '好酒', type: 1, cid: '', pId: '', cuid: '' }, { content: '好酒', type: 1, cid: '7', cuid: '' }],
+    [{ content: '同感', type: 2, cid: 11, pId: 10, cuid: 12 }, { content: '同感', type: 2, cid: 11, cuid: 12 }],
+    [{ content: '同感', type: 2, cid: '', pId: 10, cuid: 12 }, { content: '同感', type: 2, cid: 10, cuid: 12 }],
+  ])('posts %o as %o, then closes the input and reloads post and comments', async (payload, body) => {
+    const { wrapper } = await open()
+    await wrapper.find('.bottom-bar [aria-label="写评论"]').trigger('click')
+    expect(wrapper.find('textarea').exists()).toBe(true)
+    await (list(wrapper).props('onAdd') as (p: unknown) => Promise<void>)(payload)
+    await flushPromises()
+    expect(bodies('/comment')).toEqual([expect.objectContaining(body)])
+    expect(h.platform.ui.toasts).toEqual(['评论成功'])
+    expect(wrapper.find('textarea').exists()).toBe(false)
+    expect(calls('/dynamicDetails')).toHaveLength(2)
+    expect(bodies('/commentList').at(-1)).toMatchObject({ nowPage: 1 })
+    expect(homeList).toBe(2)
+  })
+
+  it('never sends an empty comment', async () => {
+    const { wrapper } = await open()
+    await (list(wrapper).props('onAdd') as (p: unknown) => Promise<void>)({ content: '  ', type: 1, cid: '', pId: '', cuid: '' })
+    expect(h.platform.ui.toasts).toEqual(['评论内容不能为空'])
+    expect(calls('/comment')).toHaveLength(0)
+  })
+
+  it('a failed comment keeps the input open', async () => {
+    const { wrapper } = await open()
+    h.platform.http.on('/comment', ok({ result: 1, resultNote: '包含敏感词' }))
+    await wrapper.find('.bottom-bar [aria-label="评论"]').trigger('click')
+    await (list(wrapper).props('onAdd') as (p: unknown) => Promise<void>)({ content: '好酒', type: 1, cid: '', pId: '', cuid: '' })
+    await flushPromises()
+    expect(h.platform.ui.toasts).toEqual(['包含敏感词'])
+    expect(wrapper.find('textarea').exists()).toBe(true)
+    expect(calls('/dynamicDetails')).toHaveLength(1)
+  })
+
+  it.each<[1 | 2, number, string, string]>([
+    [2, 1, '点赞成功', '1'],
+    [1, 2, '取消点赞', '0'],
+  ])('a comment with thumbsUp %i is sent status %i and toasts "%s", without a post reload', async (thumbsUp, status, toast, count) => {
+    const first = comment(1, { thumbsUp, thumbsUpNum: thumbsUp === 1 ? 1 : 0 })
+    h.platform.http.on('/commentList', ok({ commentList: [first], totalComment: 1 }))
+    const { wrapper } = await open('id=7&type=2', post({ commentList: [first] }))
+    await wrapper.find('.comment-list .like').trigger('click')
+    await flushPromises()
+    expect(bodies('/thumbsUp')).toEqual([expect.objectContaining({ id: 1, status, type: 2 })])
+    expect(h.platform.ui.toasts).toEqual([toast])
+    expect(wrapper.find('.comment-list .like').text()).toBe(count)
+    expect(calls('/dynamicDetails')).toHaveLength(1)
+  })
+
+  it('pages on reach bottom while fewer are held than the total, and every show starts again at page 1', async () => {
+    const pageOf = (req: HttpRequest): HttpResponse => {
+      const n = Number((req.data as { nowPage: number }).nowPage)
+      const ids = Array.from({ length: n < 3 ? 10 : 5 }, (_, i) => (n - 1) * 10 + i + 1)
+      return ok({ commentList: ids.map((id) => comment(id)), totalComment: 25 })
+    }
+    h.platform.http.on('/commentList', pageOf)
+    const { wrapper, entry } = await open()
+    const shown = () => (list(wrapper).props('cmData') as { commentList: DynamicComment[] }).commentList.map((c) => c.id)
+    expect(shown()).toHaveLength(10)
+    for (let i = 0; i < 3; i++) {
+      h.platform.router.reachBottom(entry)
+      await flushPromises()
+    }
+    expect(bodies('/commentList').map((b) => b.nowPage)).toEqual([1, 2, 3])
+    expect(shown()).toEqual(Array.from({ length: 25 }, (_, i) => i + 1))
+
+    await h.platform.router.navigateTo('/pages/mine/user-homepage/user-homepage?cuid=9')
+    await h.platform.router.navigateBack()
+    await flushPromises()
+    expect(bodies('/commentList').map((b) => b.nowPage)).toEqual([1, 2, 3, 1])
+    expect(shown()).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+  })
+
+  it('a late post reply does not replace the first comment page of the same show', async () => {
+    h.platform.http.on('/commentList', ok({ commentList: [comment(5), comment(4)], totalComment: 2 }))
+    const detail = held('/dynamicDetails')
+    const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
+    await detail.answer(ok(post({ commentList: [comment(1)] })))
+    const ids = (list(wrapper).props('cmData') as { commentList: DynamicComment[] }).commentList.map((c) => c.id)
+    expect(ids).toEqual([5, 4])
+  })
+})
+
+describe('picture-post detail: screen', () => {
+  function loadPicture(img: HTMLImageElement, width: number, height: number) {
+    Object.defineProperty(img, 'naturalWidth', { value: width, configurable: true })
+    Object.defineProperty(img, 'naturalHeight', { value: height, configurable: true })
+    img.dispatchEvent(new Event('load'))
+  }
+
+  it.each([
+    [[[750, 1500]], 460],
+    [[[1000, 500]], 187.5],
+    [[[0, 500], [1000, 500]], 187.5],
+    [[[1000, 500], [750, 1500]], 187.5],
+    [[], 0],
+  ])('pictures loading as %j on a 375 px window give a swiper %s px high', async (loaded, height) => {
+    const { wrapper } = await open()
+    const imgs = wrapper.findAll('.picture img')
+    loaded.forEach(([w, hgt], i) => loadPicture(imgs[i].element as HTMLImageElement, w, hgt))
+    await flushPromises()
+    expect((wrapper.find('.picture-swiper').element as HTMLElement).style.height).toBe(`${height}px`)
+  })
+
+  it.each([
+    [75, ['pages/home/index', 'pages/home/detail']],
+    [-75, ['pages/home/index', 'pages/home/detail']],
+    [76, ['pages/home/index']],
+    [-76, ['pages/home/index', 'pages/home/detail', 'pages/mine/user-homepage/user-homepage']],
+  ])('a swipe of %i px over the text leaves the stack at %j', async (dx, stack) => {
+    const { wrapper } = await open()
+    const text = wrapper.find('.post-text')
+    await text.trigger('touchstart', { changedTouches: [{ pageX: 200, pageY: 0 }] })
+    await text.trigger('touchend', { changedTouches: [{ pageX: 200 + dx, pageY: 300 }] })
+    await flushPromises()
+    expect(paths()).toEqual(stack)
+    if (dx === -76) expect(h.platform.router.top()!.query).toEqual({ cuid: '9' })
+  })
+
+  it('opens topics, mentions and linked goods with encoded values', async () => {
+    const { wrapper } = await open('id=7&type=2', post({ goods: { goodsId: 'a&b', goodsImg: 'http://img.test/g.jpg', goodsName: '茅台', goodsPrice: 1499 }, goodsType: 1 }))
+    await wrapper.find('.links .link').trigger('click')
+    await flushPromises()
+    expect(h.platform.router.top()!.queryText).toBe('keyword=' + encodeURIComponent('酱香 白酒&'))
+    expect(h.platform.router.top()!.query).toEqual({ keyword: '酱香 白酒&' })
+    await h.platform.router.navigateBack()
+    await wrapper.find('.goods').trigger('click')
+    await flushPromises()
+    expect(h.platform.router.top()!.path).toBe('pages/home/goodsDetail')
+    expect(h.platform.router.top()!.query).toEqual({ goodsId: 'a&b' })
+    await h.platform.router.navigateBack()
+    await wrapper.find('.goods .close').trigger('click')
+    expect(wrapper.find('.goods').exists()).toBe(false)
+    expect(paths()).toEqual(['pages/home/index', 'pages/home/detail'])
+  })
+
+  it('scrolls once, 500 ms after the first position event, only when answering a comment', async () => {
+    const scrollTo = vi.spyOn(Element.prototype, 'scrollTo').mockImplementation(() => undefined)
+    await open('id=7&type=2&replyId=404&reUser=x')
+    h.platform.events.emit('pageScrollToWz', { scrollTop: 320 })
+    h.platform.events.emit('pageScrollToWz', { scrollTop: 640 })
+    vi.advanceTimersByTime(499)
+    expect(scrollTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(scrollTo).toHaveBeenCalledTimes(1)
+    expect(scrollTo).toHaveBeenCalledWith({ top: 320, behavior: 'instant' })
+  })
+})
+
+describe('picture-post detail: poster', () => {
+  it('paints the poster with the viewer as inviter and answers the sheet only while on top', async () => {
+    const { wrapper } = await open()
+    await flushPromises()
+    const spec = h.platform.poster.painted.at(-1)!
+    const qr = spec.items.find((i) => i.kind === 'qrcode') as { text: string }
+    expect(qr.text).toMatch(/\/share\/#\/pages\/home\/detail\?id=7&type=2&invite=5$/)
+    expect(spec.items[0]).toMatchObject({ kind: 'picture', src: 'http://img.test/1.jpg' })
+
+    await h.platform.router.navigateTo('/pages/home/detail?id=8&type=2')
+    h.platform.events.emit('scGoods')
+    await flushPromises()
+    expect(wrapper.find('.poster-layer').exists()).toBe(false)
+    await h.platform.router.navigateBack()
+
+    h.platform.events.emit('scGoods')
+    await flushPromises()
+    expect(wrapper.find('.poster-layer img').exists()).toBe(true)
+    h.platform.events.emit('bcGoods')
+    await flushPromises()
+    expect(wrapper.find('.poster-layer').exists()).toBe(false)
+    expect(h.platform.images.saved).toHaveLength(1)
+    expect(h.platform.ui.toasts).toEqual(['保存成功'])
+  })
+
+  it('the close mark hides the poster layer', async () => {
+    const { wrapper } = await open()
+    h.platform.events.emit('scGoods')
+    await flushPromises()
+    await wrapper.find('.poster-layer .close').trigger('click')
+    expect(wrapper.find('.poster-layer').exists()).toBe(false)
+  })
+
+  it('unload removes its own listeners and leaves other pages\' ones', async () => {
+    const other = vi.fn()
+    h.platform.events.on('scGoods', other)
+    const keyboards = h.platform.keyboard.listenerCount
+    const { wrapper } = await open()
+    expect(h.platform.keyboard.listenerCount).toBe(keyboards + 1)
+    await h.platform.router.navigateBack()
+    h.platform.events.emit('scGoods')
+    h.platform.events.emit('bcGoods')
+    expect(other).toHaveBeenCalledTimes(1)
+    expect(h.platform.images.saved).toHaveLength(0)
+    wrapper.unmount()
+    expect(h.platform.keyboard.listenerCount).toBe(keyboards)
+  })
+})
