@@ -1,7 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, type Control } from './fixtures'
-
-const DEMO_PHONE = '13800138000'
+import { test, expect, openApp, api, signIn, type Control } from './fixtures'
 
 interface Comment {
   id: number
@@ -22,26 +20,6 @@ interface Post {
   thumbsUpNum: number
   collectionNum: number
   follow: number
-}
-
-async function api<T>(request: APIRequestContext, control: Control, path: string, body: object, token = ''): Promise<T> {
-  const res = await request.post(`${control.url}/varnu/api/${path}`, { data: body, headers: token ? { token } : {} })
-  return (await res.json()) as T
-}
-
-/** Signs the demo account in through the stand-in and keeps the sign-in where the app reads it. */
-async function signIn(page: Page, request: APIRequestContext, control: Control) {
-  await api(request, control, 'sendSms', { phone: DEMO_PHONE })
-  const { token, uid } = await api<{ token: string; uid: number }>(request, control, 'thirdLogin', { phone: DEMO_PHONE, code: '123456' })
-  await page.addInitScript(
-    ([t, u]) => {
-      if (localStorage.getItem('App-Token')) return
-      localStorage.setItem('App-Token', JSON.stringify(t))
-      localStorage.setItem('App-Uid', JSON.stringify(u))
-    },
-    [token, uid] as const,
-  )
-  return { token, uid }
 }
 
 /** The first picture post of the seed that matches, as the signed-in user sees it. */

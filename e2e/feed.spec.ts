@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, api, signIn } from './fixtures'
 
 test('the recommended feed shows cards in two columns, pages as it scrolls and stops at the last page', async ({ app: page }) => {
   const requests: Array<{ nowPage: number; type: number }> = []
@@ -68,4 +68,29 @@ test('closing the advert reloads both feeds once', async ({ app: page }) => {
   await page.getByRole('tab', { name: '关注' }).click()
   await page.waitForTimeout(300)
   expect(types).toHaveLength(3)
+})
+
+test('a post opened from the feed counts one more view, and deleting it drops its card', async ({ app: page, control, request }) => {
+  const { token } = await signIn(page, request, control)
+  const title = '端到端测试：新开的一瓶'
+  const made = await api<{ result: number; id: number }>(request, control, 'releaseDynamic', {
+    title, content: '今晚开了一瓶老酒。', type: 2, filePath: '/media/images/p01.jpg', goodsId: '', goodsType: '',
+  }, token)
+  expect(made.result).toBe(0)
+  await openApp(page)
+  const feed = page.locator('[data-page="pages/home/index"] [role="tabpanel"]:not([aria-hidden="true"])')
+  const card = feed.locator('.post-card', { hasText: title })
+  await expect(card.getByLabel('浏览 0')).toBeVisible()
+  await card.click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/home/detail\\?id=${made.id}&type=2$`))
+  const detail = page.locator('[data-page="pages/home/detail"]')
+  await expect(detail.getByRole('heading', { name: title })).toBeVisible()
+  await detail.getByRole('button', { name: '返回' }).first().click()
+  await expect(card.getByLabel('浏览 1')).toBeVisible()
+
+  await card.click()
+  await detail.getByRole('button', { name: '分享' }).click()
+  await page.getByRole('dialog', { name: '分享至' }).getByRole('button', { name: '删除' }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+  await expect(feed.locator('.post-card', { hasText: title })).toHaveCount(0)
 })

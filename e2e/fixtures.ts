@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -67,3 +67,27 @@ export async function openApp(page: Page, path = '') {
 }
 
 export { expect }
+
+/** The seeded demo account. */
+export const DEMO_PHONE = '13800138000'
+
+/** Calls the stand-in's API directly. */
+export async function api<T = Record<string, unknown>>(request: APIRequestContext, control: Control, path: string, body: object = {}, token = ''): Promise<T> {
+  const res = await request.post(`${control.url}/varnu/api/${path}`, { data: body, headers: token ? { token } : {} })
+  return (await res.json()) as T
+}
+
+/** Signs a number in through the stand-in and keeps the sign-in where the app reads it, from the next page load on. */
+export async function signIn(page: Page, request: APIRequestContext, control: Control, phone = DEMO_PHONE) {
+  await api(request, control, 'sendSms', { phone })
+  const { token, uid } = await api<{ token: string; uid: number }>(request, control, 'thirdLogin', { phone, code: '123456' })
+  await page.addInitScript(
+    ([t, u]) => {
+      if (localStorage.getItem('App-Token')) return
+      localStorage.setItem('App-Token', JSON.stringify(t))
+      localStorage.setItem('App-Uid', JSON.stringify(u))
+    },
+    [token, uid] as const,
+  )
+  return { token, uid }
+}
