@@ -40,7 +40,7 @@ test('a new number is led through onboarding once, then lands on the home tab', 
   await expect(page).toHaveURL(/#\/pages\/user\/tags$/)
   const tags = page.locator('[data-page="pages/user/tags"]')
   // Each tap takes the first tag not yet ticked.
-  const unticked = tags.getByRole('button', { pressed: false })
+  const unticked = tags.getByRole('listitem').getByRole('button', { pressed: false })
   await unticked.first().click()
   await unticked.first().click()
   await expect(tags.getByRole('button', { pressed: true })).toHaveCount(2)
@@ -48,7 +48,7 @@ test('a new number is led through onboarding once, then lands on the home tab', 
 
   await expect(page).toHaveURL(/#\/pages\/user\/personTags$/)
   const personal = page.locator('[data-page="pages/user/personTags"]')
-  await personal.getByRole('button', { pressed: false }).first().click()
+  await personal.getByRole('listitem').getByRole('button', { pressed: false }).first().click()
   await expect(personal.getByRole('button', { pressed: true })).toHaveCount(1)
   await personal.getByRole('button', { name: '下一步' }).click()
 

@@ -61,7 +61,7 @@ describe('profile page', () => {
   })
 
   it.each([
-    ['no default avatar at all', new HttpFailure('Network Error')],
+    ['no default avatar at all', new HttpFailure('Network Error', 'network')],
     ['an address that is not http(s)', ok({ headImg: 'javascript:alert(1)' })],
   ])('leaves the avatar empty on %s', async (_n, reply) => {
     h.platform.http.on('/defaultHeadImg', reply)
