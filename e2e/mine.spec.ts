@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, type Control } from './fixtures'
+import { test, expect, openApp, api, signIn as signInAs, type Control } from './fixtures'
 
 const PHONE = '13800138001'
 
@@ -11,23 +11,9 @@ interface Card {
   thumbsUpNum: number
 }
 
-async function api<T>(request: APIRequestContext, control: Control, path: string, body: object, token = ''): Promise<T> {
-  const res = await request.post(`${control.url}/varnu/api/${path}`, { data: body, headers: token ? { token } : {} })
-  return (await res.json()) as T
-}
-
-/** Signs the demo user in through the stand-in and leaves the sign-in where the app reads it. */
+/** Signs the demo user in and reads the card the mine tab should show. */
 async function signIn(page: Page, request: APIRequestContext, control: Control) {
-  await api(request, control, 'sendSms', { phone: PHONE })
-  const { token, uid } = await api<{ token: string; uid: number }>(request, control, 'thirdLogin', { phone: PHONE, code: '123456' })
-  await page.addInitScript(
-    ([t, u]) => {
-      if (localStorage.getItem('App-Token')) return
-      localStorage.setItem('App-Token', JSON.stringify(t))
-      localStorage.setItem('App-Uid', JSON.stringify(u))
-    },
-    [token, uid] as const,
-  )
+  const { token, uid } = await signInAs(page, request, control, PHONE)
   const card = await api<Card>(request, control, 'userInfo', { tabbar: true }, token)
   return { token, uid, card }
 }

@@ -1,0 +1,48 @@
+import type { PageAnswer } from '@/platform/paging'
+import type { ProfileCard } from '@/types/records'
+import { tagText } from '@/types/readers'
+import { isSafeMediaUrl } from '@/utils/url'
+
+export const DEFAULT_BG = '/static/images/mine-bg.png'
+
+/** The three content tabs of a profile: short videos, liquor goods, picture posts. */
+export const contentTabs = [{ name: '动态' }, { name: '好酒' }, { name: '好文' }]
+export const GOODS_TAB = 1
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+export const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+
+/** The card fields of a reply, or null when the reply holds none. */
+export function readCard(reply: unknown): ProfileCard | null {
+  if (!isRecord(reply)) return null
+  const { result: _r, resultNote: _n, ...card } = reply
+  return card as unknown as ProfileCard
+}
+
+export function sexBadge(sex: unknown): string {
+  if (sex === '男') return '/static/images/mine/man.png'
+  if (sex === '女') return '/static/images/mine/woman.png'
+  return ''
+}
+
+/** A picture we may show, else the fallback. */
+export const pictureOr = (url: unknown, fallback: string): string => (isSafeMediaUrl(url) ? (url as string) : fallback)
+
+export const tagsOf = (list: unknown): string[] => (Array.isArray(list) ? list.map(tagText).filter((t) => t !== '') : [])
+
+export const countText = (n: unknown): string => (typeof n === 'number' || (typeof n === 'string' && n !== '') ? String(n) : '0')
+
+/**
+ * A page reply as the paging list's answer. A refusal that reached us (`request2` hands
+ * `result` 1 back) or a reply without a list counts as a failure; `note` is what to tell the user.
+ */
+export function pageAnswerOf<T>(reply: unknown): { answer: PageAnswer<T>; totalPage: number | null; note: string } {
+  if (!isRecord(reply) || (reply.result !== undefined && reply.result !== 0) || !Array.isArray(reply.dataList)) {
+    const note = isRecord(reply) && reply.result === 1 && typeof reply.resultNote === 'string' ? reply.resultNote : ''
+    return { answer: 'fail', totalPage: null, note }
+  }
+  const total = Number(reply.totalPage)
+  const totalPage = Number.isFinite(total) ? total : null
+  return { answer: { list: reply.dataList as T[], bound: totalPage }, totalPage, note: '' }
+}
