@@ -59,3 +59,14 @@ test('the browser back button pops one page', async ({ app: page }) => {
   await expect(page.locator('[data-page="pages/home/cart"]')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
 })
+
+test('the same build serves share links under /share/', async ({ app: page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('/share/#/pages/home/cart')
+  await page.getByRole('button', { name: '跳过' }).click()
+  await expect(page.getByRole('heading', { name: '购物车' })).toBeVisible()
+  await expect(page.locator('img[src$="home_.png"]')).toHaveCount(0)
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 })
+  expect(errors).toEqual([])
+})
