@@ -32,7 +32,7 @@ describe('call functions', () => {
     const defined = Object.entries(api).flatMap(([m, fns]) => Object.keys(fns).map((n) => `${m}.${n}`)).sort()
     const listed = callCases.map((c) => `${c.module}.${c.name}`).sort()
     expect(listed).toEqual(defined)
-    expect(new Set(listed).size).toBe(115)
+    expect(new Set(listed).size).toBe(116)
   })
 
   it.each(callCases.map((c) => [`${c.module}.${c.name}`, c] as const))('%s', async (_label, c) => {

@@ -93,6 +93,7 @@ export const callCases: CallCase[] = [
   user2('shopApplyInfo', '/shopApplyInfo'),
   user('updateUserProfile', '/saveInformation', [{ nickName: '酒友', sex: '男', birthday: '1990-01-01', autograph: '干杯', headImg: '/media/h.png' }]),
   user('updateUserPwd', '/forgotPassword', [{ phone: DEMO_PHONE, code: '123456', password: 'quorlane456' }]),
+  user('updatePwd', '/updatePwd', [{ oldPassword: 'quorlane123', newPassword: 'quorlane456' }]),
   row('userApi', 'upload')('uploadAvatar', '/uploadFile', [{ filePath: 'blob:local/1', name: 'file' }], { body: {} }),
   user('userRegister', '/register', [{ phone: '13700000001', code: '123456', password: 'quorlane123' }], {
     body: { phone: '13700000001', code: '123456', password: 'quorlane123', invitId: INVITE },

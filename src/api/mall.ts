@@ -53,7 +53,7 @@ export type GiftForm = {
 }
 
 /** Platform goods: by name (picker, mall search, category list with `cateId`) or by keyword (search results). */
-export type PtGoodsQuery = Paging & ({ goodsName: string; cateId?: Id } | { keyWord: string; keyword: string })
+export type PtGoodsQuery = Paging & ({ goodsName?: string; cateId?: Id } | { keyWord: string; keyword: string })
 
 /** Own goods: the mine tab sends `tabbar` true, the goods picker a `goodsName`. */
 export type OwnGoodsQuery = Paging & ({ tabbar: true } | { goodsName: string })

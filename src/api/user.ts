@@ -117,6 +117,8 @@ export function createUserApi({ request, request2, mapRequest, upload, storage }
     shopApplyInfo: <T = Row>() => post<Reply<{ data: T & { state?: number | string } }>>(request2, '/shopApplyInfo'),
     updateUserProfile: (body: ProfileForm) => post<Reply<object>>(request, '/saveInformation', body),
     updateUserPwd: (body: PasswordForm) => post<Reply<object>>(request, '/forgotPassword', body),
+    /** A signed-in change from the old password to a new one. */
+    updatePwd: (body: { oldPassword: string; newPassword: string }) => post<Reply<object>>(request, '/updatePwd', body),
     /** Resolves on any HTTP 200 reply: the caller tests `result`. */
     uploadAvatar: (file: { filePath: string; name?: string }) =>
       upload<Reply<{ filePath: string }>>({ url: '/uploadFile', filePath: file.filePath, name: file.name || 'file' }),

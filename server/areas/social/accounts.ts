@@ -144,6 +144,22 @@ export const accountEndpoints: Endpoint[] = [
     },
   },
   {
+    path: '/updatePwd',
+    auth: true,
+    handle(ctx) {
+      const user = me(ctx)
+      const oldPassword = String(ctx.body.oldPassword ?? '')
+      const newPassword = String(ctx.body.newPassword ?? '')
+      if (!oldPassword) fail('旧密码不能为空')
+      if (!user.passwordHash) fail('该账号尚未设置密码，请通过短信验证设置')
+      if (!checkPassword(oldPassword, user.passwordHash)) fail('旧密码错误')
+      const length = [...newPassword].length
+      if (length < 6 || length > 20) fail('长度在 6 到 20 个字符')
+      user.passwordHash = hashPassword(newPassword)
+      return ok()
+    },
+  },
+  {
     path: '/authlogin',
     handle({ body }) {
       const s = db()

@@ -286,3 +286,26 @@ describe('media and map stand-ins', () => {
     expect((await fetch(`${base}/tiles/2/4/0.png`)).status).toBe(404)
   })
 })
+
+describe('changing the password with the old one', () => {
+  it.each([
+    [{ oldPassword: '', newPassword: 'abc123' }, '旧密码不能为空'],
+    [{ oldPassword: 'wrong123', newPassword: 'abc123' }, '旧密码错误'],
+    [{ oldPassword: demoPassword, newPassword: '12345' }, '长度在 6 到 20 个字符'],
+    [{ oldPassword: demoPassword, newPassword: 'a'.repeat(21) }, '长度在 6 到 20 个字符'],
+  ])('%j is refused with "%s" and the old password still signs in', async (body, note) => {
+    const r = await call('/updatePwd', body, await demo())
+    expect([r.result, r.resultNote]).toEqual([1, note])
+    expect(await demo()).toBeTruthy()
+  })
+
+  it('the new password signs in, the old one no longer', async () => {
+    expect((await call('/updatePwd', { oldPassword: demoPassword, newPassword: 'abc123' }, await demo())).result).toBe(0)
+    expect((await call('/userLogin', { account: demoPhone(0), password: 'abc123' })).result).toBe(0)
+    expect((await call('/userLogin', { account: demoPhone(0), password: demoPassword })).result).toBe(1)
+  })
+
+  it('needs a sign-in', async () => {
+    expect((await call('/updatePwd', { oldPassword: demoPassword, newPassword: 'abc123' })).result).not.toBe(0)
+  })
+})

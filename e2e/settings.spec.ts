@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, signIn, topPage } from './fixtures'
+
+const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click()
+
+async function openSettings(page: Page) {
+  await openApp(page)
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
+  await on(page, 'pages/mine/index').getByRole('button', { name: '设置' }).click()
+  await expect(on(page, 'pages/mine/setting/index')).toBeVisible()
+}
+
+test('privacy choices are kept, feedback goes out, a help article leads to customer service', async ({ app: page, control, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signIn(page, request, control)
+  await openSettings(page)
+  const settings = on(page, 'pages/mine/setting/index')
+
+  await settings.getByText('隐私设置').click()
+  const privacy = on(page, 'pages/mine/setting/privacy')
+  await expect(privacy.getByPlaceholder('请选择').first()).toHaveValue('已公开')
+  await privacy.getByRole('switch', { name: '不把我推荐给可能认识的人' }).click()
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await privacy.getByText('我的粉丝').click()
+  await page.getByRole('button', { name: '已隐藏' }).click()
+  await expect(page.getByText('隐藏成功')).toBeVisible()
+  await back(page)
+  await settings.getByText('隐私设置').click()
+  await expect(privacy.getByPlaceholder('请选择').nth(1)).toHaveValue('已隐藏')
+  await expect(privacy.getByPlaceholder('请选择').first()).toHaveValue('已公开')
+  await expect(privacy.getByRole('switch', { name: '不把我推荐给可能认识的人' })).toHaveAttribute('aria-checked', 'true')
+  await back(page)
+
+  await settings.getByText('反馈建议').click()
+  const feedback = on(page, 'pages/mine/setting/proposal')
+  await feedback.getByRole('button', { name: '立即提交' }).click()
+  await expect(page.getByText('请输入反馈内容')).toBeVisible()
+  await feedback.getByPlaceholder('有什么想说得，尽管给我留言吧（1-200字）').fill('希望增加酒类百科')
+  await feedback.getByPlaceholder('请输入手机号/邮箱/QQ/微信').fill('wx_jiuyou')
+  await feedback.getByRole('button', { name: '立即提交' }).click()
+  await expect(page.getByText('反馈成功')).toBeVisible()
+  await expect(feedback).toHaveCount(0)
+  await expect(settings).toBeVisible()
+
+  await settings.getByText('帮助中心').click()
+  const help = on(page, 'pages/mine/help/index')
+  await help.getByRole('button', { name: '忘记密码怎么办？' }).click()
+  const article = on(page, 'pages/common/textview/index')
+  await expect(article.locator('.title')).toHaveText('忘记密码怎么办？')
+  await expect(article.locator('.content')).toContainText('通过短信验证码即可重置')
+  await article.getByRole('button', { name: '联系客服' }).click()
+  const service = on(page, 'pages/mine/work-user/work-user')
+  await expect(service.getByRole('button', { name: /^客服电话：\S+/ })).toBeVisible()
+  const wechat = service.getByRole('button', { name: /^客服微信：/ })
+  const wxcode = (await wechat.innerText()).replace('客服微信：', '')
+  await wechat.click()
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(wxcode)
+})
+
+test('signing out ends on the sign-in page with the sign-in removed', async ({ app: page, control, request }) => {
+  await signIn(page, request, control)
+  await openSettings(page)
+  await on(page, 'pages/mine/setting/index').getByRole('button', { name: '退出登录' }).click()
+  await expect(page.getByText('确定退出当前账号吗？')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/user/login')
+  const left = await page.evaluate(() => ['App-Token', 'App-Uid', 'storage_data'].map((k) => localStorage.getItem(k)))
+  expect(left).toEqual([null, null, null])
+})
