@@ -12,8 +12,10 @@ export const settings = {
   mapTileUrl: env.VITE_MAP_TILE_URL || origin + '/tiles/{z}/{x}/{y}.png',
   openAppHost: env.VITE_OPEN_APP_HOST || 'quorlane.app',
   appStoreUrl: env.VITE_APP_STORE_URL || origin + '/appstore',
-  jdItemHost: strip(env.VITE_JD_ITEM_HOST || 'https://item.jd.com'),
-  jdMobileSiteUrl: strip(env.VITE_JD_MOBILE_SITE_URL || 'https://item.m.jd.com/product'),
+  /** JD's item-page host, without scheme: the promotion call takes "item.jd.com/<sku>.html". */
+  jdItemHost: strip(env.VITE_JD_ITEM_HOST || 'item.jd.com').replace(/^https?:\/\//i, ''),
+  /** Scheme and host of JD's mobile product pages ("/product/<sku>.html" follows). */
+  jdMobileSiteUrl: strip(env.VITE_JD_MOBILE_SITE_URL || 'https://item.m.jd.com'),
   testVideoUrl: env.VITE_TEST_VIDEO_URL || origin + '/media/videos/v1.webm',
 }
 

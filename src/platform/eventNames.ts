@@ -1,3 +1,5 @@
+import type { ShippingAddress } from '@/types/mall'
+
 /** Every app-wide event with its payload. */
 export interface AppEvents {
   /** Guide page done: the home feed reloads its first page. */
@@ -8,7 +10,8 @@ export interface AppEvents {
   removeHomeList: { id?: string | number } | void
   registerPhone: unknown
   guanli: unknown
-  address: unknown
+  /** The address book in pick mode hands the tapped address back to checkout. */
+  address: ShippingAddress
   scGoods: void
   bcGoods: void
   zanting: void

@@ -11,6 +11,10 @@ import {
   type SystemShare, type Clipboard, type FakeShare, type FakeClipboard,
 } from './share'
 import { createBrowserPosterPainter, createFakePosterPainter, type PosterPainter, type FakePosterPainter } from './poster'
+import { createBrowserVideo, createFakeVideo, type NativeVideo, type FakeVideo } from './video'
+import { createBrowserPhoneCall, createFakePhoneCall, type PhoneCall, type FakePhoneCall } from './phone'
+import { createBrowserUrlOpener, createFakeUrlOpener, type UrlOpener, type FakeUrlOpener } from './opener'
+import { createBrowserPayment, createFakePayment, type InAppPayment, type FakePayment } from './payment'
 import { createFakeUi, type Ui, type FakeUi } from './ui'
 import { createRouter, type PageRouter } from './router'
 import { createBrowserLifecycle, createBrowserSplash, createFakeLifecycle, type AppLifecycle, type SplashScreen } from './launch'
@@ -50,6 +54,10 @@ export interface Platform {
   share: SystemShare
   clipboard: Clipboard
   poster: PosterPainter
+  video: NativeVideo
+  opener: UrlOpener
+  phone: PhoneCall
+  payment: InAppPayment
 }
 
 export const platformKey: InjectionKey<Platform> = Symbol('platform')
@@ -85,6 +93,10 @@ export async function createBrowserPlatform(): Promise<Platform> {
     share: createBrowserShare(),
     clipboard: createBrowserClipboard(),
     poster: createBrowserPosterPainter(files),
+    video: createBrowserVideo(),
+    opener: createBrowserUrlOpener(),
+    phone: createBrowserPhoneCall(),
+    payment: createBrowserPayment(),
   }
 }
 
@@ -105,6 +117,10 @@ export interface FakePlatform extends Platform {
   share: FakeShare
   clipboard: FakeClipboard
   poster: FakePosterPainter
+  video: FakeVideo
+  opener: FakeUrlOpener
+  phone: FakePhoneCall
+  payment: FakePayment
   uploader: FileUploader & { calls: UploadRequest[]; reply: (req: UploadRequest) => Promise<UploadResponse> }
 }
 
@@ -141,6 +157,10 @@ export function createFakePlatform(over: Partial<Platform> = {}): FakePlatform {
     share: createFakeShare(),
     clipboard: createFakeClipboard(),
     poster: createFakePosterPainter(files),
+    video: createFakeVideo(),
+    opener: createFakeUrlOpener(),
+    phone: createFakePhoneCall(),
+    payment: createFakePayment(),
     ...over,
   } as FakePlatform
 }

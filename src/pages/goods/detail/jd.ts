@@ -1,0 +1,79 @@
+import { settings } from '@/config'
+import type { GoodsCoupon, JdGoods } from '@/types/records'
+import { readCoupons, splitList } from '@/types/readers'
+import { formatMoney } from '@/utils/money'
+import { isSafeMediaUrl } from '@/utils/url'
+
+export const APP_NAME = 'Quorlane'
+export const JD_APP_LINK = 'openApp.jdMobile://virtual?params='
+export const NO_JD_APP = '本机未检测到京东客户端，是否打开浏览器访问页面？'
+
+/** A JD goods of "/goodsDetails" as the page keeps it. */
+export interface GoodsDetail extends Omit<JdGoods, 'coupons' | 'imgList'> {
+  imgList: string[]
+  detailList: string[]
+  coupons: GoodsCoupon[]
+  /** The share sheet's title and summary. */
+  title: string
+  content: string
+  shareSkuName: string
+}
+
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+const text = (v: unknown) => (blank(v) ? '' : String(v))
+/** A money value as shown; one that can't be read is shown as it came. */
+export const money = (v: unknown) => (blank(v) ? '' : formatMoney(v) || String(v))
+
+/** The poster's name: the first 25 characters and "..." when longer. */
+export function shortName(name: string, max = 25): string {
+  const chars = [...name]
+  return chars.length > max ? chars.slice(0, max).join('') + '...' : name
+}
+
+/** The first item of a "/goodsDetails" reply, with its lists read; null when there is none. */
+export function readGoodsDetail(raw: unknown): GoodsDetail | null {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null
+  const g = raw as JdGoods & Record<string, unknown>
+  if (blank(g.skuId)) return null
+  const skuName = text(g.skuName)
+  const gallery = Array.isArray(g.imgList) ? g.imgList : []
+  return {
+    ...g,
+    skuName,
+    imgList: gallery
+      .map((p: unknown) => (p && typeof p === 'object' ? (p as { url?: unknown }).url : undefined))
+      .filter((u): u is string => isSafeMediaUrl(u)),
+    detailList: splitList(g.detailImages).filter((u) => isSafeMediaUrl(u)),
+    coupons: readCoupons(g.coupons),
+    tag: Array.isArray(g.tag) ? g.tag.map(text).filter((t) => t !== '') : [],
+    title: APP_NAME,
+    content: skuName,
+    shareSkuName: shortName(skuName),
+  }
+}
+
+/** The price row: with coupons the price after them and the list price, else the price alone. */
+export function priceRow(g: Pick<GoodsDetail, 'coupons' | 'lowestCouponPrice' | 'price'>) {
+  const withCoupon = g.coupons.length > 0
+  return {
+    withCoupon,
+    main: money(withCoupon && !blank(g.lowestCouponPrice) ? g.lowestCouponPrice : g.price),
+    listPrice: money(g.price),
+  }
+}
+
+/** The JD item page sent to the promotion call, without scheme. */
+export const materialIdOf = (skuId: unknown, host = settings.jdItemHost) => `${host}/${encodeURIComponent(text(skuId))}.html`
+
+/** JD's mobile product page of the sku. */
+export const mobilePageOf = (skuId: unknown, site = settings.jdMobileSiteUrl) =>
+  `${site}/product/${encodeURIComponent(text(skuId))}.html`
+
+/**
+ * The JD app link that opens `url`: JSON (no spaces) percent-encoded with the URI rules, so
+ * the link's own : / ? & = stay while braces, quotes and % are encoded.
+ */
+export function jdAppLink(url: string): string {
+  // JSON.stringify escapes lone surrogates, so encodeURI cannot throw here.
+  return JD_APP_LINK + encodeURI(JSON.stringify({ category: 'jump', des: 'getCoupon', url, sourceType: 'PCUBE_CHANNEL' }))
+}
