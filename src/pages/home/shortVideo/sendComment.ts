@@ -1,0 +1,39 @@
+import type { Services } from '@/services'
+import type { Id } from '@/types/api'
+
+/** What a player passes up: the comment list's `send` payload and the record it acted on. */
+export interface SendPayload {
+  info: unknown
+  video: unknown
+}
+
+export interface SendTarget {
+  sendOver(): void
+  commentInit(list: unknown, flag?: unknown): void
+}
+
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+
+/**
+ * Posts a comment the player passed up, then shows page 1 again. Nothing changes when the
+ * call fails; the client has shown why.
+ */
+export async function postComment({ api }: Pick<Services, 'api'>, p: SendPayload, postId: Id, player: SendTarget | undefined): Promise<void> {
+  const info = (typeof p?.info === 'object' && p.info !== null ? p.info : {}) as Record<string, unknown>
+  const content = typeof info.text === 'string' ? info.text.trim() : ''
+  if (!content) return
+  try {
+    const sent = await api.mallApi.setComment({
+      content,
+      cid: !blank(info.id) ? (info.id as Id) : postId,
+      type: (info.type as number | string | undefined) ?? 1,
+      cuid: blank(info.cuid) ? '' : (info.cuid as Id),
+    })
+    if (sent.result !== 0) return
+    player?.sendOver()
+    const page = await api.mallApi.getCommentList({ id: postId, nowPage: 1 })
+    if (page.result === 0) player?.commentInit(Array.isArray(page.commentList) ? page.commentList : [], true)
+  } catch {
+    // The client has shown why.
+  }
+}
