@@ -16,6 +16,8 @@ export interface Control {
 /** Each worker runs its own stand-in back end, so tests never share state across workers. */
 export const test = base.extend<{ control: Control; app: Page }, { server: { url: string } }>({
   server: [
+    // Playwright reads a fixture's dependencies from this pattern, so it must stay even when empty.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
         cwd: root,

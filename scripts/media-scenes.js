@@ -51,7 +51,7 @@
     ctx.restore()
   }
 
-  function table(ctx, w, h, y, pal) {
+  function table(ctx, w, h, y, _pal) {
     const g = ctx.createLinearGradient(0, y, 0, h)
     g.addColorStop(0, 'rgba(0,0,0,0.25)'); g.addColorStop(1, 'rgba(0,0,0,0.55)')
     ctx.fillStyle = g
@@ -253,7 +253,7 @@
     }
   }
 
-  function barrel(ctx, x, base, hgt, pal) {
+  function barrel(ctx, x, base, hgt, _pal) {
     const w = hgt * 0.78
     shadow(ctx, x, base, w * 0.65)
     ctx.save()

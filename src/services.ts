@@ -31,11 +31,11 @@ function createClients(platform: Platform, config: AppConfig, logOut: () => Prom
 }
 
 export function createServices(platform: Platform, config: AppConfig = defaultConfig): Services {
-  let store: AppStore | undefined
-  const clients = createClients(platform, config, () => store!.dispatch('LogOut'))
+  // LogOut is late-bound: the store itself calls through these clients.
+  const clients = createClients(platform, config, () => store.dispatch('LogOut'))
   const api = createApi({ ...clients, storage: platform.storage })
   const tokens = createTokenStorage(platform.storage)
-  store = createAppStore({
+  const store: AppStore = createAppStore({
     storage: platform.storage,
     tokens,
     profile: createProfileStorage(platform.storage),

@@ -11,10 +11,12 @@ import {
   type SystemShare, type Clipboard, type FakeShare, type FakeClipboard,
 } from './share'
 import { createBrowserPosterPainter, createFakePosterPainter, type PosterPainter, type FakePosterPainter } from './poster'
+import { createBrowserDrawingSurface, createFakeDrawingSurface, type DrawingSurface, type FakeDrawingSurface } from './canvas'
 import { createBrowserVideo, createFakeVideo, type NativeVideo, type FakeVideo } from './video'
 import { createBrowserPhoneCall, createFakePhoneCall, type PhoneCall, type FakePhoneCall } from './phone'
 import { createBrowserUrlOpener, createFakeUrlOpener, type UrlOpener, type FakeUrlOpener } from './opener'
 import { createBrowserPayment, createFakePayment, type InAppPayment, type FakePayment } from './payment'
+import { createBrowserWindow, createFakeBrowserWindow, type BrowserWindow, type FakeBrowserWindow } from './browserWindow'
 import { createFakeUi, type Ui, type FakeUi } from './ui'
 import { createRouter, type PageRouter } from './router'
 import { createBrowserLifecycle, createBrowserSplash, createFakeLifecycle, type AppLifecycle, type SplashScreen } from './launch'
@@ -54,10 +56,12 @@ export interface Platform {
   share: SystemShare
   clipboard: Clipboard
   poster: PosterPainter
+  canvas: DrawingSurface
   video: NativeVideo
   opener: UrlOpener
   phone: PhoneCall
   payment: InAppPayment
+  browser: BrowserWindow
 }
 
 export const platformKey: InjectionKey<Platform> = Symbol('platform')
@@ -93,10 +97,12 @@ export async function createBrowserPlatform(): Promise<Platform> {
     share: createBrowserShare(),
     clipboard: createBrowserClipboard(),
     poster: createBrowserPosterPainter(files),
+    canvas: createBrowserDrawingSurface(files),
     video: createBrowserVideo(),
     opener: createBrowserUrlOpener(),
     phone: createBrowserPhoneCall(),
     payment: createBrowserPayment(),
+    browser: createBrowserWindow(),
   }
 }
 
@@ -117,10 +123,12 @@ export interface FakePlatform extends Platform {
   share: FakeShare
   clipboard: FakeClipboard
   poster: FakePosterPainter
+  canvas: FakeDrawingSurface
   video: FakeVideo
   opener: FakeUrlOpener
   phone: FakePhoneCall
   payment: FakePayment
+  browser: FakeBrowserWindow
   uploader: FileUploader & { calls: UploadRequest[]; reply: (req: UploadRequest) => Promise<UploadResponse> }
 }
 
@@ -157,10 +165,12 @@ export function createFakePlatform(over: Partial<Platform> = {}): FakePlatform {
     share: createFakeShare(),
     clipboard: createFakeClipboard(),
     poster: createFakePosterPainter(files),
+    canvas: createFakeDrawingSurface(files),
     video: createFakeVideo(),
     opener: createFakeUrlOpener(),
     phone: createFakePhoneCall(),
     payment: createFakePayment(),
+    browser: createFakeBrowserWindow(),
     ...over,
   } as FakePlatform
 }

@@ -143,15 +143,21 @@ export function createFakeVideo(): FakeVideo {
       return {
         play() {
           const s = elements.get(id)
-          if (s) (s.calls.push('play'), (s.playing = true))
+          if (!s) return
+          s.calls.push('play')
+          s.playing = true
         },
         pause() {
           const s = elements.get(id)
-          if (s) (s.calls.push('pause'), (s.playing = false))
+          if (!s) return
+          s.calls.push('pause')
+          s.playing = false
         },
         seek(seconds) {
           const s = elements.get(id)
-          if (s) (s.calls.push(`seek:${seconds}`), (s.currentTime = seconds))
+          if (!s) return
+          s.calls.push(`seek:${seconds}`)
+          s.currentTime = seconds
         },
       }
     },
@@ -165,9 +171,10 @@ export function createFakeVideo(): FakeVideo {
     fire(id, event) {
       const s = elements.get(id)
       if (!s) return
-      if (event === 'play') (s.playing = true, s.listener.play())
-      else if (event === 'pause') (s.playing = false, s.listener.pause())
-      else (s.playing = false, s.listener.ended())
+      s.playing = event === 'play'
+      if (event === 'play') s.listener.play()
+      else if (event === 'pause') s.listener.pause()
+      else s.listener.ended()
     },
   }
   return fake
