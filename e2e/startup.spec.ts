@@ -42,15 +42,42 @@ test('an expired sign-in shows the dialog once and can lead to the sign-in page'
 test('every page path opens', async ({ app: page }) => {
   const { pageTable } = await import('../src/config/pages')
   const errors: string[] = []
+  const unnamed: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await openApp(page)
   for (const route of pageTable) {
     if (route.path === 'pages/guide') continue
     await page.goto(`/#/${route.path}`)
     await expect(page.locator(`[data-page="${route.path}"]`)).toBeVisible()
+    await page.waitForTimeout(150)
+    unnamed.push(...(await page.evaluate(findUnnamedControls, route.path)))
   }
   expect(errors).toEqual([])
+  expect(unnamed).toEqual([])
 })
+
+/** Visible controls on the top page that a screen reader could not name. */
+function findUnnamedControls(path: string): string[] {
+  const root = document.querySelector(`section[data-page="${path}"]`)
+  if (!root) return []
+  const visible = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+  }
+  const named = (el: Element) =>
+    !!(el.getAttribute('aria-label') || el.getAttribute('aria-labelledby') || el.getAttribute('title') ||
+      (el.textContent ?? '').trim() || [...el.querySelectorAll('img[alt]')].some((i) => i.getAttribute('alt')))
+  const out: string[] = []
+  for (const el of root.querySelectorAll('button, [role="button"], a[href]')) {
+    if (visible(el) && !named(el)) out.push(`${path}: ${el.outerHTML.slice(0, 120)}`)
+  }
+  for (const el of root.querySelectorAll('input:not([type="hidden"]):not([type="file"]), textarea, select')) {
+    const labelled = el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.closest('label') ||
+      (el.id && root.querySelector(`label[for="${el.id}"]`)) || el.getAttribute('aria-labelledby')
+    if (visible(el) && !labelled) out.push(`${path}: ${el.outerHTML.slice(0, 120)}`)
+  }
+  return out
+}
 
 test('the browser back button pops one page', async ({ app: page }) => {
   await openApp(page, 'pages/home/cart')

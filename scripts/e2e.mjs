@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Builds the app and runs the end-to-end journeys in Chromium against the stand-in back end.
 import { execFileSync, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 function which(name) {
   const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' })
@@ -28,7 +30,10 @@ if (!chrome) {
   process.exit(1)
 }
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+// A build of its own, so a build running beside it cannot swap the files under the journeys.
+const appDir = mkdtempSync(join(tmpdir(), 'quorlane-e2e-'))
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir'], { stdio: 'inherit' })
 const args = ['playwright', 'test', ...process.argv.slice(2)]
-const r = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } })
+const r = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome, APP_DIR: appDir } })
+rmSync(appDir, { recursive: true, force: true })
 process.exit(r.status ?? 1)

@@ -9,7 +9,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 const { server } = createApp({
   areas,
-  appDir: join(root, 'dist'),
+  // The journeys build into a folder of their own and point the stand-in at it.
+  appDir: process.env.APP_DIR || join(root, 'dist'),
   mounts: [
     { prefix: '/static', dir: join(root, 'public', 'static') },
     { prefix: '/media', dir: join(root, 'server', 'media') },

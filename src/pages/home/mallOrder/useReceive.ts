@@ -1,0 +1,42 @@
+import { onBeforeUnmount, reactive } from 'vue'
+import { useServices } from '@/services'
+import type { ShopOrder } from '@/types/mall'
+
+/** What a refusal shows: the server's note, or a plain word when it sent none. */
+export const noteOf = (reply: { resultNote?: unknown } | null | undefined) => String(reply?.resultNote || '操作失败')
+
+/**
+ * "确认收货": asks at once, without a dialog; on success toasts and reloads 700 ms later.
+ * An order stays busy until its reload, so a second tap cannot ask twice.
+ */
+export function useReceive(reload: () => void) {
+  const { api, common } = useServices()
+  const busy = reactive(new Set<string>())
+  const timers: Array<ReturnType<typeof setTimeout>> = []
+
+  async function receive(order: Pick<ShopOrder, 'id'>) {
+    const key = String(order.id)
+    if (busy.has(key)) return
+    busy.add(key)
+    try {
+      const reply = await api.mallApi.shouhuo({ orderId: order.id })
+      if (reply?.result === 0) {
+        common.toast('收货成功')
+        timers.push(
+          setTimeout(() => {
+            busy.delete(key)
+            reload()
+          }, 700),
+        )
+        return
+      }
+      common.toast(noteOf(reply))
+    } catch {
+      // The request client has told the user.
+    }
+    busy.delete(key)
+  }
+
+  onBeforeUnmount(() => timers.forEach(clearTimeout))
+  return { receive, busy }
+}
