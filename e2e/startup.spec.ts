@@ -15,10 +15,10 @@ test('a cold start closes the splash, shows the advert and lands on the home tab
 })
 
 test('a launch link opens its page once', async ({ app: page }) => {
-  await page.goto('/?launch=' + encodeURIComponent('zuvoapp://pages/home/cart?from=link'))
+  await page.goto('/?launch=' + encodeURIComponent('zuvoapp://pages/user/agreement?id=1'))
   // The advert arrives first, so the linked page covers the guide page.
-  await expect(page).toHaveURL(/#\/pages\/home\/cart\?from=link$/)
-  await expect(page.getByRole('heading', { name: '购物车' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/agreement\?id=1$/)
+  await expect(page.locator('[data-page="pages/user/agreement"]')).toBeVisible()
   expect(page.url()).not.toContain('launch=')
   await page.getByRole('button', { name: '返回' }).click()
   await page.getByRole('button', { name: '跳过' }).click()
@@ -80,20 +80,19 @@ function findUnnamedControls(path: string): string[] {
 }
 
 test('the browser back button pops one page', async ({ app: page }) => {
-  await openApp(page, 'pages/home/cart')
-  await expect(page.locator('[data-page="pages/home/cart"]')).toBeVisible()
+  await openApp(page, 'pages/user/agreement?id=1')
+  await expect(page.locator('[data-page="pages/user/agreement"]')).toBeVisible()
   await page.goBack()
-  await expect(page.locator('[data-page="pages/home/cart"]')).toHaveCount(0)
+  await expect(page.locator('[data-page="pages/user/agreement"]')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
 })
 
 test('the same build serves share links under /share/', async ({ app: page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto('/share/#/pages/home/cart')
+  await page.goto('/share/#/pages/home/platformMall')
   await page.getByRole('button', { name: '跳过' }).click()
-  await expect(page.getByRole('heading', { name: '购物车' })).toBeVisible()
-  await expect(page.locator('img[src$="home_.png"]')).toHaveCount(0)
+  await expect(page.locator('[data-page="pages/home/platformMall"] img[src*="/media/"]').first()).toBeVisible()
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 })
   expect(errors).toEqual([])
 })
