@@ -9,7 +9,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  reporter: process.env.E2E_SUMMARY ? [['list'], ['json', { outputFile: process.env.E2E_SUMMARY }]] : [['list']],
   use: {
     viewport: { width: 390, height: 780 },
     locale: 'zh-CN',

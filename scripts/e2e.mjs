@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Builds the app and runs the end-to-end journeys in Chromium against the stand-in back end.
 import { execFileSync, spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -34,6 +34,14 @@ if (!chrome) {
 const appDir = mkdtempSync(join(tmpdir(), 'quorlane-e2e-'))
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir'], { stdio: 'inherit' })
 const args = ['playwright', 'test', ...process.argv.slice(2)]
-const r = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome, APP_DIR: appDir } })
+const summary = join(appDir, 'e2e-summary.json')
+const r = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome, APP_DIR: appDir, E2E_SUMMARY: summary } })
+try {
+  const { stats } = JSON.parse(readFileSync(summary, 'utf8'))
+  const failed = stats.unexpected ?? 0
+  console.log(`e2e: ${(stats.expected ?? 0) + (stats.flaky ?? 0)} passed, ${failed} failed`)
+} catch {
+  // No summary: Playwright stopped before running; its exit code says why.
+}
 rmSync(appDir, { recursive: true, force: true })
 process.exit(r.status ?? 1)
