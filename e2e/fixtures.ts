@@ -79,10 +79,14 @@ export async function api<T = Record<string, unknown>>(request: APIRequestContex
   return (await res.json()) as T
 }
 
-/** Signs a number in through the stand-in and keeps the sign-in where the app reads it, from the next page load on. */
-export async function signIn(page: Page, request: APIRequestContext, control: Control, phone = DEMO_PHONE) {
+/** Signs a number in through the stand-in (SMS code), without touching the browser. */
+export async function signInByApi(request: APIRequestContext, control: Control, phone = DEMO_PHONE) {
   await api(request, control, 'sendSms', { phone })
-  const { token, uid } = await api<{ token: string; uid: number }>(request, control, 'thirdLogin', { phone, code: '123456' })
+  return api<{ token: string; uid: number }>(request, control, 'thirdLogin', { phone, code: '123456' })
+}
+
+/** Keeps a sign-in where the app reads it, from the next page load on. */
+export async function keepSignIn(page: Page, token: string, uid: number) {
   await page.addInitScript(
     ([t, u]) => {
       if (localStorage.getItem('App-Token')) return
@@ -91,5 +95,11 @@ export async function signIn(page: Page, request: APIRequestContext, control: Co
     },
     [token, uid] as const,
   )
+}
+
+/** Signs a number in through the stand-in and keeps the sign-in for the app. */
+export async function signIn(page: Page, request: APIRequestContext, control: Control, phone = DEMO_PHONE) {
+  const { token, uid } = await signInByApi(request, control, phone)
+  await keepSignIn(page, token, uid)
   return { token, uid }
 }

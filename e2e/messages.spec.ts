@@ -1,31 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, type Control } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, api, signInByApi as signInAs, keepSignIn, DEMO_PHONE } from './fixtures'
 
-// The seeded account that owns the message history (followers, comments, rebates).
-const DEMO_PHONE = '13800138000'
 // A member the demo account doesn't follow.
 const FAN_PHONE = '13800138034'
-
-async function api<T = Record<string, unknown>>(request: APIRequestContext, control: Control, path: string, body: object, token = ''): Promise<T> {
-  const res = await request.post(`${control.url}/varnu/api/${path}`, { data: body, headers: token ? { token } : {} })
-  return (await res.json()) as T
-}
-
-async function signInAs(request: APIRequestContext, control: Control, phone: string) {
-  await api(request, control, 'sendSms', { phone })
-  return api<{ token: string; uid: number }>(request, control, 'thirdLogin', { phone, code: '123456' })
-}
-
-async function keepSignIn(page: Page, token: string, uid: number) {
-  await page.addInitScript(
-    ([t, u]) => {
-      if (localStorage.getItem('App-Token')) return
-      localStorage.setItem('App-Token', JSON.stringify(t))
-      localStorage.setItem('App-Uid', JSON.stringify(u))
-    },
-    [token, uid] as const,
-  )
-}
 
 const tab = (page: Page) => page.locator('[data-page="pages/message/index"]')
 const back = async (page: Page, path: string) => {

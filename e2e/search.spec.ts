@@ -1,26 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, type Control } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, topPage, signIn } from './fixtures'
 
 const PHONE = '13800138001'
-
-async function signIn(page: Page, request: APIRequestContext, control: Control) {
-  const call = async (path: string, data: object) => (await request.post(`${control.url}/varnu/api/${path}`, { data })).json()
-  await call('sendSms', { phone: PHONE })
-  const { token, uid } = (await call('thirdLogin', { phone: PHONE, code: '123456' })) as { token: string; uid: number }
-  await page.addInitScript(
-    ([t, u]) => {
-      if (localStorage.getItem('App-Token')) return
-      localStorage.setItem('App-Token', JSON.stringify(t))
-      localStorage.setItem('App-Uid', JSON.stringify(u))
-    },
-    [token, uid] as const,
-  )
-}
 
 const history = (page: Page) => topPage(page).locator('section', { has: page.getByRole('heading', { name: '历史搜索' }) })
 
 test('search from the home tab: suggestions, results by kind, a post, then the history', async ({ app: page, control, request }) => {
-  await signIn(page, request, control)
+  await signIn(page, request, control, PHONE)
   await openApp(page)
   await page.getByRole('button', { name: '搜索' }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/search\?current=0$/)
