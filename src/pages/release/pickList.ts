@@ -78,6 +78,7 @@ export function usePickList<T>(opts: PickListOptions<T>) {
 
   return { keyword, rows, selection, paging, start, isTicked, isDisabled, toggle, search }
 }
+export type PickList<T> = ReturnType<typeof usePickList<T>>
 
 /** Writes a picker's choice into the page below it (the page that opened the picker). */
 export function writeBelow(router: PageRouter, field: string, value: unknown) {

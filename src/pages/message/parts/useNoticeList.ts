@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { usePaging, type PageAnswer, type PagingList } from '@/platform/paging'
 import type { Paged, Paging } from '@/api/clients'
 import { useServices } from '@/services'
@@ -35,4 +35,24 @@ export function useGo() {
   return (path: string | null) => {
     if (path) void tab.navigateTo(path).catch(() => undefined)
   }
+}
+
+/**
+ * One call at a time per row: a tap while that row's call runs is ignored. The task's failure
+ * has been shown by the client already.
+ */
+export function useRowCalls() {
+  const busy = reactive(new Set<string>())
+  async function run(key: string, task: () => Promise<void>) {
+    if (key === '' || busy.has(key)) return
+    busy.add(key)
+    try {
+      await task()
+    } catch {
+      // The client has shown why.
+    } finally {
+      busy.delete(key)
+    }
+  }
+  return { isBusy: (key: string) => busy.has(key), run }
 }
