@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flagOf, imageThumb, isOn, joinList, priceText, readCoupons, sameId, splitList, tagText, videoSnapshot } from './readers'
+import { flagOf, imageThumb, isOn, joinList, moneyText, priceText, readCoupons, sameId, shownText, splitList, tagText, videoSnapshot } from './readers'
 import { orderStatusText } from './mall'
 
 describe('readCoupons', () => {
@@ -75,6 +75,19 @@ describe('texts', () => {
 
   it.each([[12.5, '12.5'], ['99.00', '99'], ['x', ''], [undefined, '']])('priceText(%j) is %j', (price, text) => {
     expect(priceText(price)).toBe(text)
+  })
+
+  it.each([
+    [12.345, '12.35', '12.345'],
+    ['99.00', '99', '99.00'],
+    ['面议', '面议', '面议'],
+    [0, '0', '0'],
+    ['', '', ''],
+    [null, '', ''],
+    [undefined, '', ''],
+  ])('%j shows as money %j and as sent %j', (v, money, sent) => {
+    expect(moneyText(v)).toBe(money)
+    expect(shownText(v)).toBe(sent)
   })
 
   it.each([

@@ -55,6 +55,12 @@ export function readCoupons(coupons: unknown): GoodsCoupon[] {
 /** A price sent as number or text, as shown after "￥"; "" when unreadable. */
 export const priceText = (price: unknown): string => formatMoney(price)
 
+/** A value as it came, as text; "" when missing. */
+export const shownText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A money value rounded when it can be read, else shown as it came. */
+export const moneyText = (v: unknown): string => formatMoney(v) || shownText(v)
+
 /** A tag's text: `name`, else `content`, else `title` ("/personTag"). */
 export function tagText(tag: unknown): string {
   if (!isRecord(tag)) return ''

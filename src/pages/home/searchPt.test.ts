@@ -24,7 +24,7 @@ describe('platform mall search', () => {
   it('searches goods on show and opens a goods; one page shows the end without asking more', async () => {
     const w = await open()
     expect(calls('/ptGoodsList')[0].data).toMatchObject({ nowPage: 1, pageSize: 10, goodsName: '酒' })
-    const card = w.find('.card')
+    const card = w.find('.mall-card')
     expect(card.text()).toContain('好酒1')
     expect(card.text()).toContain('￥12.50')
     expect(card.text()).toContain('已售8')
@@ -43,7 +43,7 @@ describe('platform mall search', () => {
     await button(w, '点击加载更多')[0].trigger('click')
     await flushPromises()
     expect(calls('/ptGoodsList').map((c) => c.data)).toMatchObject([{ nowPage: 1 }, { nowPage: 2, pageSize: 10 }])
-    expect(w.findAll('.card')).toHaveLength(2)
+    expect(w.findAll('.mall-card')).toHaveLength(2)
     expect(w.text()).toContain('没有更多了')
   })
 
@@ -55,7 +55,7 @@ describe('platform mall search', () => {
     const w = await open()
     expect(w.find('img.empty-img').attributes('src')).toBe('/static/images/nodata.png')
     expect(w.text()).not.toContain('没有更多了')
-    expect(w.findAll('.card')).toHaveLength(0)
+    expect(w.findAll('.mall-card')).toHaveLength(0)
   })
 
   it('a refused later page keeps the rows shown', async () => {
@@ -64,7 +64,7 @@ describe('platform mall search', () => {
     const w = await open()
     await button(w, '点击加载更多')[0].trigger('click')
     await flushPromises()
-    expect(w.findAll('.card')).toHaveLength(1)
+    expect(w.findAll('.mall-card')).toHaveLength(1)
     expect(w.text()).toContain('加载失败，点击重新加载')
   })
 

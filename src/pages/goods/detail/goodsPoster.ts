@@ -1,6 +1,7 @@
 import type { PosterItem, PosterSpec } from '@/platform/poster'
 import { buildShareUrl } from '@/components/m-share/share'
-import { APP_NAME, money, type GoodsDetail } from './jd'
+import { moneyText } from '@/types/readers'
+import { APP_NAME, type GoodsDetail } from './jd'
 
 export const POSTER_LOGO = '/static/images/s-logo.png'
 
@@ -8,10 +9,10 @@ export const POSTER_LOGO = '/static/images/s-logo.png'
 export function posterPrices(g: Pick<GoodsDetail, 'isCx' | 'coupons' | 'lowestCouponPrice' | 'price'>) {
   const promo = String(g.isCx) === '1'
   const withCoupon = g.coupons.length > 0
-  const low = money(g.lowestCouponPrice === undefined || g.lowestCouponPrice === null || g.lowestCouponPrice === '' ? g.price : g.lowestCouponPrice)
+  const low = moneyText(g.lowestCouponPrice === undefined || g.lowestCouponPrice === null || g.lowestCouponPrice === '' ? g.price : g.lowestCouponPrice)
   return {
-    price: promo ? '预计￥' + low : withCoupon ? '券后￥' + low : '￥' + money(g.price),
-    listPrice: promo || withCoupon ? '原价￥' + money(g.price) : '',
+    price: promo ? '预计￥' + low : withCoupon ? '券后￥' + low : '￥' + moneyText(g.price),
+    listPrice: promo || withCoupon ? '原价￥' + moneyText(g.price) : '',
   }
 }
 

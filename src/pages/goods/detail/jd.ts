@@ -1,7 +1,6 @@
 import { settings } from '@/config'
 import type { GoodsCoupon, JdGoods } from '@/types/records'
-import { readCoupons, splitList } from '@/types/readers'
-import { formatMoney } from '@/utils/money'
+import { moneyText, readCoupons, shownText, splitList } from '@/types/readers'
 import { isSafeMediaUrl } from '@/utils/url'
 
 export const APP_NAME = 'Quorlane'
@@ -20,9 +19,6 @@ export interface GoodsDetail extends Omit<JdGoods, 'coupons' | 'imgList'> {
 }
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
-/** A money value as shown; one that can't be read is shown as it came. */
-export const money = (v: unknown) => (blank(v) ? '' : formatMoney(v) || String(v))
 
 /** The poster's name: the first 25 characters and "..." when longer. */
 export function shortName(name: string, max = 25): string {
@@ -35,7 +31,7 @@ export function readGoodsDetail(raw: unknown): GoodsDetail | null {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null
   const g = raw as JdGoods & Record<string, unknown>
   if (blank(g.skuId)) return null
-  const skuName = text(g.skuName)
+  const skuName = shownText(g.skuName)
   const gallery = Array.isArray(g.imgList) ? g.imgList : []
   return {
     ...g,
@@ -45,7 +41,7 @@ export function readGoodsDetail(raw: unknown): GoodsDetail | null {
       .filter((u): u is string => isSafeMediaUrl(u)),
     detailList: splitList(g.detailImages).filter((u) => isSafeMediaUrl(u)),
     coupons: readCoupons(g.coupons),
-    tag: Array.isArray(g.tag) ? g.tag.map(text).filter((t) => t !== '') : [],
+    tag: Array.isArray(g.tag) ? g.tag.map((t) => shownText(t)).filter((t) => t !== '') : [],
     title: APP_NAME,
     content: skuName,
     shareSkuName: shortName(skuName),
@@ -57,17 +53,17 @@ export function priceRow(g: Pick<GoodsDetail, 'coupons' | 'lowestCouponPrice' | 
   const withCoupon = g.coupons.length > 0
   return {
     withCoupon,
-    main: money(withCoupon && !blank(g.lowestCouponPrice) ? g.lowestCouponPrice : g.price),
-    listPrice: money(g.price),
+    main: moneyText(withCoupon && !blank(g.lowestCouponPrice) ? g.lowestCouponPrice : g.price),
+    listPrice: moneyText(g.price),
   }
 }
 
 /** The JD item page sent to the promotion call, without scheme. */
-export const materialIdOf = (skuId: unknown, host = settings.jdItemHost) => `${host}/${encodeURIComponent(text(skuId))}.html`
+export const materialIdOf = (skuId: unknown, host = settings.jdItemHost) => `${host}/${encodeURIComponent(shownText(skuId))}.html`
 
 /** JD's mobile product page of the sku. */
 export const mobilePageOf = (skuId: unknown, site = settings.jdMobileSiteUrl) =>
-  `${site}/product/${encodeURIComponent(text(skuId))}.html`
+  `${site}/product/${encodeURIComponent(shownText(skuId))}.html`
 
 /**
  * The JD app link that opens `url`: JSON (no spaces) percent-encoded with the URI rules, so

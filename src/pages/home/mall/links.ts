@@ -1,9 +1,9 @@
 import type { Id } from '@/types/api'
 import type { MallBanner, MallCategory } from '@/types/mall'
+import { shownText } from '@/types/readers'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const enc = (v: unknown) => encodeURIComponent(text(v))
-const has = (v: unknown) => text(v) !== ''
+const enc = (v: unknown) => encodeURIComponent(shownText(v))
+const has = (v: unknown) => shownText(v) !== ''
 
 export const goodsDetailUrl = (goodsId: Id) => `/pages/home/goodsDetail?goodsId=${enc(goodsId)}`
 export const shopUrl = (shopId: Id) => `/pages/home/shop?shopId=${enc(shopId)}`
@@ -43,7 +43,7 @@ export function readSubCategories(raw: unknown): SubCategory[] | null {
     if (!Array.isArray(parsed)) return null
     return parsed
       .filter((s): s is Record<string, unknown> => typeof s === 'object' && s !== null && has((s as SubCategory).id))
-      .map((s) => ({ id: s.id as Id, name: text(s.name) }))
+      .map((s) => ({ id: s.id as Id, name: shownText(s.name) }))
   } catch {
     return null
   }
@@ -63,7 +63,7 @@ export function pageCountOf(reply: { totalPage?: unknown }): number | null {
 
 /** An HTML introduction as one line of plain text. */
 export function plainText(html: unknown): string {
-  return text(html)
+  return shownText(html)
     .replace(/<[^>]*>/g, ' ')
     .replace(/&nbsp;/g, ' ')
     .replace(/&lt;/g, '<')
