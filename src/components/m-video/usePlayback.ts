@@ -1,6 +1,7 @@
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
 import type { VideoRecord } from './record'
+import { createTimers, type Timer } from './timers'
 
 export interface PlaybackOptions {
   videoId: () => string
@@ -25,22 +26,9 @@ export function usePlayback(opts: PlaybackOptions) {
   // From the element's own reports: a seek while paused also reports a time.
   let elementPlaying = false
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-    return t
-  }
-  let startTimer: ReturnType<typeof setTimeout> | undefined
-  let elementTimer: ReturnType<typeof setTimeout> | undefined
-  function clear(t: ReturnType<typeof setTimeout> | undefined) {
-    if (t === undefined) return
-    clearTimeout(t)
-    timers.delete(t)
-  }
+  const { later, clear, clearAll } = createTimers()
+  let startTimer: Timer | undefined
+  let elementTimer: Timer | undefined
 
   function setCover(on: boolean) {
     opts.shown().coverStatus = on
@@ -133,10 +121,7 @@ export function usePlayback(opts: PlaybackOptions) {
     videoFlag.value = false
   }
 
-  onBeforeUnmount(() => {
-    timers.forEach(clearTimeout)
-    timers.clear()
-  })
+  onBeforeUnmount(clearAll)
 
   return {
     iconStart, videoFlag, moveView, progress, playRequest, pauseRequest, pauseNow, playAfter, tap,
