@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { harness } from '@/test/harness'
+import { harness, signedIn } from '@/test/harness'
 import { ok } from '@/platform/http'
 import { createServices } from '@/services'
 import { STORAGE_DATA, createProfileStorage } from './storage'
@@ -47,8 +47,7 @@ describe('profile', () => {
 
   it('comes up from storage after a restart without any request', async () => {
     const h = harness()
-    h.platform.storage.set('App-Token', 't')
-    h.platform.storage.set('App-Uid', 5)
+    signedIn(h, 5, 't')
     h.platform.http.on('/selectUserInfo', ok({ nickName: '老酒', headImg: 'http://x/a.jpg', background: '' }))
     await h.services.store.dispatch('GetInfo')
     const again = createServices(h.platform)

@@ -62,3 +62,14 @@ export function mountWidget<C extends Component>(component: C, options: Paramete
 }
 
 export { flushPromises }
+
+/** Leaves storage as a sign-in would have. */
+export function signedIn(h: Harness, uid: string | number = 7, token = 'tok') {
+  h.platform.storage.set('App-Token', token)
+  h.platform.storage.set('App-Uid', uid)
+}
+
+/** The bodies sent to a path, in order. */
+export function sentBodies(h: Harness, path: string): Array<Record<string, unknown>> {
+  return h.platform.http.calls.filter((c) => c.url.endsWith(path)).map((c) => c.data as Record<string, unknown>)
+}

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { harness, type Harness } from '@/test/harness'
+import { harness, type Harness, signedIn } from '@/test/harness'
 import { HttpFailure, ok, type HttpResponse } from '@/platform/http'
 
 let h: Harness
@@ -11,8 +11,7 @@ beforeEach(async () => {
 })
 
 function signIn() {
-  h.platform.storage.set('App-Token', 'tok-1')
-  h.platform.storage.set('App-Uid', 1001)
+  signedIn(h, 1001, 'tok-1')
 }
 
 const reply = (status: number, data: unknown): HttpResponse => ({ status, data })

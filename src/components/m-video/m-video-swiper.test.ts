@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { flushPromises, harness, mountWidget, type Harness } from '@/test/harness'
+import { flushPromises, harness, mountWidget, type Harness, sentBodies } from '@/test/harness'
 import { createFakeDevice } from '@/platform/device'
 import { ok, type HttpResponse } from '@/platform/http'
 import MVideoSwiper from './m-video-swiper.vue'
@@ -37,7 +37,7 @@ function mountPlayer(props: Record<string, unknown> = {}) {
 }
 
 const el = () => h.platform.video.elements.get('video_id_0')!
-const bodies = (path: string) => h.platform.http.calls.filter((c) => c.url.endsWith(path)).map((c) => c.data as Record<string, unknown>)
+const bodies = (path: string) => sentBodies(h, path)
 
 function held(path: string) {
   const waiting: Array<(r: HttpResponse) => void> = []

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, nextTick, reactive } from 'vue'
-import { flushPromises, harness, mountWidget, type Harness } from '@/test/harness'
+import { flushPromises, harness, mountWidget, type Harness, sentBodies } from '@/test/harness'
 import { createFakeDevice } from '@/platform/device'
 import { ok, type HttpResponse } from '@/platform/http'
 import type { VideoRecord } from '@/components/m-video/record'
@@ -44,7 +44,7 @@ function mountFeed(count: number, over: Partial<VideoRecord> = {}) {
 }
 
 const calls = (i: number) => h.platform.video.elements.get('video_id_' + i)?.calls ?? []
-const bodies = (path: string) => h.platform.http.calls.filter((c) => c.url.endsWith(path)).map((c) => c.data as Record<string, unknown>)
+const bodies = (path: string) => sentBodies(h, path)
 
 describe('short-video player: started and stopped by the feed', () => {
   it('only item 0 starts by itself, 1000 ms after mounting; the others wait for "play"', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
+import { flushPromises, harness, mountPage, type Harness, sentBodies } from '@/test/harness'
 import { ok } from '@/platform/http'
 import MVideoSwiper from '@/components/m-video/m-video-swiper.vue'
 import DetailVideo from './detail-video.vue'
@@ -23,7 +23,7 @@ const post = (over: Record<string, unknown> = {}) => ({
   id: 7, uid: 9, name: '老周', headImg: '', type: 2, title: '开瓶', content: '', filePath: 'http://img.test/v.webm',
   follow: 2, thumbsUp: 2, thumbsUpNum: 0, collection: 2, collectionNum: 0, commentNum: 4, ...over,
 })
-const bodies = (path: string) => h.platform.http.calls.filter((c) => c.url.endsWith(path)).map((c) => c.data as Record<string, unknown>)
+const bodies = (path: string) => sentBodies(h, path)
 const video = () => h.platform.video.elements.get('video_id_0')!
 
 async function open(query = 'id=7&type=1', reply = ok(post())) {

@@ -1,14 +1,13 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { harness, mountPage, type Harness } from '@/test/harness'
+import { harness, mountPage, type Harness, signedIn } from '@/test/harness'
 import { HttpFailure, ok } from '@/platform/http'
 import Message from './index.vue'
 
 let h: Harness
 beforeEach(() => {
   h = harness()
-  h.platform.storage.set('App-Token', 'tok')
-  h.platform.storage.set('App-Uid', 7)
+  signedIn(h, 7, 'tok')
 })
 
 const counts = (c: Record<string, unknown>) => ok({ result: 0, resultNote: '', ...c })

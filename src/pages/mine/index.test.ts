@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { harness, mountPage, type Harness } from '@/test/harness'
+import { harness, mountPage, type Harness, sentBodies, signedIn } from '@/test/harness'
 import { ok } from '@/platform/http'
 import PagingList from '@/platform/PagingList.vue'
 import Mine from './index.vue'
@@ -21,8 +21,7 @@ let h: Harness
 beforeEach(() => {
   vi.useFakeTimers()
   h = harness()
-  h.platform.storage.set('App-Token', 'tok')
-  h.platform.storage.set('App-Uid', 7)
+  signedIn(h, 7, 'tok')
   h.platform.http
     .on('/userInfo', ok(card()))
     .on('/userInfoDynamic', ok({ dataList: [post(1), post(2, { status: 2 })], totalPage: 3 }))
@@ -30,7 +29,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const bodies = (path: string) => h.platform.http.calls.filter((c) => c.url.endsWith(path)).map((c) => c.data as Record<string, unknown>)
+const bodies = (path: string) => sentBodies(h, path)
 const mount = () => mountPage(Mine, 'pages/mine/index', h)
 const tabOf = (w: Awaited<ReturnType<typeof mount>>['wrapper'], name: string) => w.findAll('[role="tab"]').find((t) => t.text() === name)!
 

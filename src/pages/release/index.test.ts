@@ -3,15 +3,14 @@ import { HttpFailure, ok } from '@/platform/http'
 import type { UploadRequest, UploadResponse } from '@/platform/files'
 import UploadGrid from '@/platform/controls/UploadGrid.vue'
 import type { PickedFile } from '@/platform/controls/upload'
-import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
+import { flushPromises, harness, mountPage, type Harness, signedIn } from '@/test/harness'
 import Release from './index.vue'
 
 let h: Harness
 beforeEach(async () => {
   vi.useFakeTimers()
   h = harness()
-  h.platform.storage.set('App-Token', 't1')
-  h.platform.storage.set('App-Uid', 1001)
+  signedIn(h, 1001, 't1')
   await h.platform.router.reLaunch('/pages/home/index')
 })
 afterEach(() => vi.useRealTimers())

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { harness, mountPage, type Harness, type MountedPage } from '@/test/harness'
+import { harness, mountPage, type Harness, type MountedPage, signedIn } from '@/test/harness'
 import { ok } from '@/platform/http'
 import ForgetPassword from './forgetPassword.vue'
 import SetNewPassword from './setNewPassword.vue'
@@ -84,8 +84,7 @@ describe('password recovery: the new password', () => {
   })
 
   it('sets the password once, signs a signed-in user out and opens sign-in 1500 ms later', async () => {
-    h.platform.storage.set('App-Token', 'old')
-    h.platform.storage.set('App-Uid', 9)
+    signedIn(h, 9, 'old')
     const { wrapper } = await open()
     await input(wrapper, '密码').setValue('newpass99')
     await submit(wrapper)

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { harness, mountPage, type Harness } from '@/test/harness'
+import { harness, mountPage, type Harness, sentBodies } from '@/test/harness'
 import { ok } from '@/platform/http'
 import Fans from './index.vue'
 import { readListQuery } from './query'
@@ -29,7 +29,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const bodies = (path: string) => h.platform.http.calls.filter((c) => c.url.endsWith(path)).map((c) => c.data as Record<string, unknown>)
+const bodies = (path: string) => sentBodies(h, path)
 const mount = (query: string) => mountPage(Fans, `pages/mine/fans/index?${query}`, h)
 
 describe('follow and fan lists', () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { harness, mountPage, type Harness } from '@/test/harness'
+import { harness, mountPage, type Harness, sentBodies, signedIn } from '@/test/harness'
 import { ok } from '@/platform/http'
 import PagingList from '@/platform/PagingList.vue'
 import UserHome from './user-homepage.vue'
@@ -16,8 +16,7 @@ let h: Harness
 beforeEach(() => {
   vi.useFakeTimers()
   h = harness()
-  h.platform.storage.set('App-Token', 'tok')
-  h.platform.storage.set('App-Uid', 7)
+  signedIn(h, 7, 'tok')
   h.platform.http
     .on('/getuserInfo', ok(card()))
     .on('/getUserInfoDynamic', (req) => {
@@ -28,7 +27,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const bodies = (path: string) => h.platform.http.calls.filter((c) => c.url.endsWith(path)).map((c) => c.data as Record<string, unknown>)
+const bodies = (path: string) => sentBodies(h, path)
 const mount = (cuid: string | number = 12) => mountPage(UserHome, `pages/mine/user-homepage/user-homepage?cuid=${encodeURIComponent(String(cuid))}`, h)
 const tabOf = (w: Awaited<ReturnType<typeof mount>>['wrapper'], name: string) => w.findAll('[role="tab"]').find((t) => t.text() === name)!
 

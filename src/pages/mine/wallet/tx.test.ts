@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { harness, mountPage, type Harness } from '@/test/harness'
+import { harness, mountPage, type Harness, sentBodies } from '@/test/harness'
 import { ok } from '@/platform/http'
 import Tx from './tx.vue'
 import TxSuccess from './tx-success.vue'
@@ -18,7 +18,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const bodies = (path: string) => h.platform.http.calls.filter((c) => c.url.endsWith(path)).map((c) => c.data as Record<string, unknown>)
+const bodies = (path: string) => sentBodies(h, path)
 async function mount() {
   await h.platform.router.reLaunch('/pages/mine/wallet/wallet')
   return mountPage(Tx, 'pages/mine/wallet/tx', h)

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ActionSheet, DatePicker, Dialog } from 'vant'
-import { harness, mountPage, type Harness } from '@/test/harness'
+import { harness, mountPage, type Harness, sentBodies } from '@/test/harness'
 import { ok } from '@/platform/http'
 import Wallet from './wallet.vue'
 
@@ -23,7 +23,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const bodies = (path: string) => h.platform.http.calls.filter((c) => c.url.endsWith(path)).map((c) => c.data as Record<string, unknown>)
+const bodies = (path: string) => sentBodies(h, path)
 const mount = () => mountPage(Wallet, 'pages/mine/wallet/wallet', h)
 type W = Awaited<ReturnType<typeof mount>>['wrapper']
 const texts = (w: W, sel: string) => w.findAll(sel).map((e) => e.text())
