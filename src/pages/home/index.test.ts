@@ -55,6 +55,20 @@ describe('home feed page', () => {
     expect(h.platform.router.top()).toMatchObject({ path: 'pages/home/detail', query: { id: '12', type: '2' } })
   })
 
+  it.each([
+    ['https://share.example/#/pages/home/detail', 0],
+    ['x?id=9&type=3', 1000],
+  ])('"%s" closes the loading indicator %i ms after it showed and opens nothing', async (text, shownFor) => {
+    h.platform.storage.set('shareInfo', text)
+    await mountPage(Home, 'pages/home/index', h)
+    await run(150)
+    expect(h.platform.ui.loading).toBe(shownFor > 0)
+    await run(shownFor)
+    expect(h.platform.ui.loading).toBe(false)
+    await run(2000)
+    expect(h.platform.router.stack.map((e) => e.path)).toEqual(['pages/home/index'])
+  })
+
   it('cancels a pending check when the page hides, so one show opens one page', async () => {
     h.platform.storage.set('shareInfo', 'x?id=5&type=1')
     await mountPage(Home, 'pages/home/index', h)

@@ -64,6 +64,24 @@ describe('SMS sign-in page', () => {
     expect(button().attributes('disabled')).toBeUndefined()
   })
 
+  it('sends one code for a double tap, and a refused request can be asked again at once', async () => {
+    const sends = () => h.platform.http.calls.filter((c) => c.url.includes('/sendSms'))
+    h.platform.http.on('/sendSms', ok({ result: 1, resultNote: '发送太频繁' }))
+    const { wrapper } = await mountPage(Login, 'pages/user/login', h)
+    await fill(wrapper, { 手机号码: '13800000000' })
+    await wrapper.find('.code-button').trigger('click')
+    await settle(1000)
+    expect(h.platform.ui.toasts).toEqual(['发送太频繁'])
+    expect(h.platform.ui.loading).toBe(false)
+    h.platform.http.on('/sendSms', ok())
+    await wrapper.find('.code-button').trigger('click')
+    await flushPromises()
+    await wrapper.find('.code-button').trigger('click')
+    await settle(1000)
+    expect(sends()).toHaveLength(2)
+    expect(h.platform.ui.toasts).toEqual(['发送太频繁', '验证码已发送'])
+  })
+
   it.each([
     [{ nickName: '老酒', interestTag: [{ id: 1 }] }, ['pages/home/index']],
     [{ nickName: '', interestTag: [{ id: 1 }] }, ['pages/user/login', 'pages/user/perfect-info']],
@@ -121,6 +139,15 @@ describe('WeChat sign-in', () => {
     expect(h.platform.router.top()).toMatchObject({ path: 'pages/user/register', queryText: 'bind=phone' })
     expect(pendingBinding()).toEqual({ uid: 5, token: 'secret-token', openid: 'o1' })
     expect(h.platform.storage.get('App-Token')).toBe('')
+  })
+
+  it('asks for the agreement first and starts nothing', async () => {
+    const { wrapper } = await mountPage(Login, 'pages/user/login', h)
+    await wrapper.find('button[aria-label="微信登录"]').trigger('click')
+    await settle()
+    expect(h.platform.ui.toasts).toEqual(['请阅读勾选用户协议和隐私协议'])
+    expect(h.platform.ui.loading).toBe(false)
+    expect(h.platform.http.calls.filter((c) => c.url.includes('/authlogin'))).toHaveLength(0)
   })
 
   it('signs in an account with a phone at once', async () => {

@@ -53,7 +53,7 @@ export function useSignIn(opts: { onPhone(phone: string): void; landing: 'push' 
     modal.closeLoading()
     if (String(reply.isBind) === '0') {
       setPendingBinding({ uid: reply.uid as string, token: String(reply.token ?? ''), openid: String(reply.openid ?? '') })
-      return tab.navigateTo('/pages/user/register?bind=phone')
+      return tab.navigateTo('/pages/user/register?bind=phone').catch(() => undefined)
     }
     if (typeof reply.token !== 'string' || !reply.token) return platform.ui.toast('登录失败，请稍后重试')
     platform.storage.set('App-Token', reply.token)
