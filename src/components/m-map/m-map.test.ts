@@ -140,6 +140,13 @@ describe('mMap', () => {
     expect(map.listenerCount()).toBe(0)
   })
 
+  it('draws its own back, pin and locate pictures', async () => {
+    const { wrapper } = await mountMap()
+    expect(wrapper.get('[aria-label="返回"] img').attributes('src')).toBe('/static/images/back-left.png')
+    expect(wrapper.get('.pin').attributes('src')).toBe('/static/images/position.png')
+    expect(wrapper.get('[aria-label="重新定位"] img').attributes('src')).toBe('/static/images/do_getLoction.png')
+  })
+
   it('the back arrow goes back one page', async () => {
     const h = harness()
     await h.platform.router.reLaunch('pages/home/index')

@@ -198,6 +198,15 @@ describe('delete', () => {
     expect(h.platform.router.top()!.path).toBe('pages/home/index')
   })
 
+  it('a video host without a record deletes the stored post it offered "删除" for', async () => {
+    h.platform.http.on('/deleteDynamic', ok({ resultNote: '删除成功' }))
+    setKind(1, { shareType: 1, videoShareInfo: JSON.stringify({ ...video, uid: 1001 }) })
+    const w = await open(null)
+    await entry(w, '删除').trigger('click')
+    await flushPromises()
+    expect(h.platform.http.last('/deleteDynamic')!.data).toMatchObject({ id: 88 })
+  })
+
   it('stays on the page when the delete is refused', async () => {
     vi.useFakeTimers()
     await h.platform.router.navigateTo('/pages/home/detail?id=7&type=2')
