@@ -19,15 +19,16 @@ describe('launch', () => {
   const mid = { fn: () => {}, onTap(f: () => void) { mid.fn = f } }
 
   it.each([
-    ['pictures', { content: 'http://x/1.jpg|http://x/2.jpg', type: 1 }, 'http://x/1.jpg|http://x/2.jpg'],
-    ['no advert', { content: '' }, ''],
-  ])('stores the advert (%s) and opens the guide page over the top page', async (_n, advert, stored) => {
+    ['pictures', { content: 'http://x/1.jpg|http://x/2.jpg', type: 1 }, 'http://x/1.jpg|http://x/2.jpg', 1],
+    ['no advert', { content: '' }, '', ''],
+  ])('stores the advert (%s) and opens the guide page over the top page', async (_n, advert, stored, storedType) => {
     h.platform.storage.set('guideImg', 'old')
     h.platform.storage.set('guideType', 2)
     h.platform.http.on('/startupPage', ok(advert))
     launch(h.services, mid)
     await flushPromises()
     expect(h.platform.storage.get('guideImg')).toBe(stored)
+    expect(h.platform.storage.get('guideType')).toBe(storedType)
     expect(paths()).toEqual(['pages/home/index', 'pages/guide'])
     expect(globalData.config).toBe(h.services.config)
   })

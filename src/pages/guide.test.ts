@@ -80,12 +80,15 @@ describe('guide page', () => {
     expect(cIndex).toBe(1)
   })
 
-  it('stores a fetched advert and shows it', async () => {
+  it('stores a fetched advert, shows it and leaves 50 ms plus 4000 ms per picture later', async () => {
     h.platform.http.on('/startupPage', ok({ content: 'http://x/a.jpg|http://x/b.jpg', type: 1 }))
     const { wrapper } = await open()
     expect(h.platform.storage.get('guideImg')).toBe('http://x/a.jpg|http://x/b.jpg')
+    expect(h.platform.storage.get('guideType')).toBe(1)
     expect(wrapper.findAll('img.media')).toHaveLength(2)
-    await advance(8000)
+    await advance(8049)
+    expect(cIndex).toBe(0)
+    await advance(1)
     expect(cIndex).toBe(1)
   })
 

@@ -3,6 +3,10 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { Ui } from './ui'
 
+// Vant keeps a single dialog: one opened over another takes its place and the first caller
+// would wait forever (a client's sign-in dialog flag would never clear), so dialogs take turns.
+let dialogs: Promise<unknown> = Promise.resolve()
+
 export function createBrowserUi(): Ui {
   let loading = false
   return {
@@ -14,17 +18,23 @@ export function createBrowserUi(): Ui {
       else showToast(o)
     },
     modal(opts) {
-      return showDialog({
-        title: opts.title ?? '提示',
-        message: opts.content,
-        showCancelButton: opts.showCancel ?? true,
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonColor: '#FF6908',
-      }).then(
-        () => true,
-        () => false,
+      const answered = dialogs.then(() =>
+        showDialog({
+          title: opts.title ?? '提示',
+          message: opts.content,
+          showCancelButton: opts.showCancel ?? true,
+          confirmButtonText: opts.confirmText ?? '确定',
+          cancelButtonText: opts.cancelText ?? '取消',
+          confirmButtonColor: '#FF6908',
+          // Closing on the browser's back button would end the dialog without an answer.
+          closeOnPopstate: false,
+        }).then(
+          () => true,
+          () => false,
+        ),
       )
+      dialogs = answered
+      return answered
     },
     showLoading(text = '加载中', mask = false) {
       loading = true
