@@ -115,6 +115,8 @@ const isList = (v: unknown) => Array.isArray(v)
 const isText = (v: unknown) => typeof v === 'string'
 const isObj = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v !== '')
+/** Every row of a reply's list has what the pages read; an empty list shows nothing. */
+const every = (b: Body, has: (row: Body) => boolean) => isList(b.dataList) && (b.dataList as Body[]).length > 0 && (b.dataList as Body[]).every(has)
 
 /** The payload fields the pages read, where a call has more than a result. */
 const reads: Record<string, (b: Body) => unknown[]> = {
@@ -149,8 +151,25 @@ const reads: Record<string, (b: Body) => unknown[]> = {
   'mineApi.getPrivacy': (b) => [b.followStatus !== undefined, b.fanStatus !== undefined, b.recomStatus !== undefined],
   'mineApi.getServiceUser': (b) => [isText(b.phone), isText(b.content)],
   'mineApi.getWithdrawalMsg': (b) => [b.serviceCharge !== undefined, b.money !== undefined, isText(b.content)],
-  'mineApi.lastTx': (b) => [isObj(b.data)],
-  'mineApi.typeCount': (b) => [isObj(b.data)],
+  'mineApi.lastTx': (b) => [isObj(b.data) && ['name', 'account', 'bank'].every((k) => isText((b.data as Body)[k]))],
+  'mineApi.typeCount': (b) => [isObj(b.data) && ['total', 'gm', 'fx'].every((k) => (b.data as Body)[k] !== undefined)],
+  'mineApi.getIncomeList': (b) => [b.income !== undefined, b.invalid !== undefined, b.withdrawal !== undefined],
+  'mineApi.getWithdrawalLog': (b) => [b.income !== undefined, b.invalid !== undefined, b.withdrawal !== undefined],
+  'messageApi.getMsgCount': (b) => ['thumbsUp', 'follow', 'comment', 'platform', 'rebate'].map((k) => typeof b[k] === 'number'),
+  'userApi.getFollowAndFans': (b) => [isText(b.name)],
+  'userApi.getInterestTag': (b) => [every(b, (t) => isId(t.id) && isText(t.content) && isText(t.img))],
+  'userApi.getInterestTagList': (b) => [every(b, (t) => isId(t.id) && isText(t.content) && t.browseNum !== undefined)],
+  'userApi.personTag': (b) => [every(b, (t) => isId(t.id) && isText(t.title))],
+  'userApi.getUserList': (b) => [every(b, (u) => isId(u.uid))],
+  'mallApi.addressList': (b) => [
+    every(b, (a) => isId(a.id) && ['name', 'phone', 'province', 'city', 'discrict', 'address'].every((k) => isText(a[k])) && a.isDefault !== undefined),
+  ],
+  'mallApi.getHomeList': (b) => [every(b, (d) => isId(d.id) && isId(d.uid) && isText(d.filePath) && d.type !== undefined && d.browse !== undefined)],
+  'mallApi.goodsList': (b) => [every(b, (g) => isId(g.skuId) && isText(g.skuName) && isText(g.img) && g.price !== undefined)],
+  'mallApi.ptGoodsList': (b) => [typeof b.totalCount === 'number', every(b, (g) => isId(g.goodsId) && isText(g.goodsName) && g.goodsPrice !== undefined)],
+  'mallApi.userdrink': (b) => [typeof b.totalCount === 'number', every(b, (g) => isId(g.id) && isId(g.skuId) && g.status !== undefined)],
+  'mallApi.shopOrderList': (b) => [every(b, (o) => isId(o.id) && o.state !== undefined && isList(o.goodsList))],
+  'mineApi.getSelfDynamic': (b) => [every(b, (d) => isId(d.id) && d.status !== undefined && d.process !== undefined)],
   'mallApi.bankList': (b) => [isList(b.dataList)],
   'mallApi.bannerList': (b) => [isList(b.dataList)],
   'mallApi.cartList': (b) => [isList(b.dataList)],
