@@ -1,3 +1,4 @@
+import { uploadFailureText, uploadedAddress } from '@/types/readers'
 import { onBeforeUnmount, ref } from 'vue'
 import { useServices } from '@/services'
 import { isSafeMediaUrl } from '@/utils/url'
@@ -39,10 +40,10 @@ export function useBackground(setBackground: (address: string) => void) {
     const e = find(key)
     // A deleted picture's answer has nothing left to write.
     if (!e) return
-    const address = reply?.result === 0 && isSafeMediaUrl(reply.filePath) ? String(reply.filePath) : ''
+    const address = uploadedAddress(reply)
     if (!address) {
       Object.assign(e, { status: 'failed', message: '上传失败' })
-      return common.toast(String((reply?.result !== 0 && reply?.resultNote) || '上传失败'))
+      return common.toast(uploadFailureText(reply))
     }
     Object.assign(e, { status: 'success', message: '', url: address })
     setBackground(address)
