@@ -73,3 +73,6 @@ export function signedIn(h: Harness, uid: string | number = 7, token = 'tok') {
 export function sentBodies(h: Harness, path: string): Array<Record<string, unknown>> {
   return h.platform.http.calls.filter((c) => c.url.endsWith(path)).map((c) => c.data as Record<string, unknown>)
 }
+
+/** The tab (role "tab") showing `name`. */
+export const tabNamed = (w: VueWrapper, name: string) => w.findAll('[role="tab"]').find((t) => t.text() === name)!

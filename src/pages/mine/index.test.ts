@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { harness, mountPage, type Harness, sentBodies, signedIn } from '@/test/harness'
+import { harness, mountPage, type Harness, sentBodies, signedIn, tabNamed } from '@/test/harness'
 import { ok } from '@/platform/http'
 import PagingList from '@/platform/PagingList.vue'
 import Mine from './index.vue'
@@ -31,7 +31,6 @@ afterEach(() => vi.useRealTimers())
 
 const bodies = (path: string) => sentBodies(h, path)
 const mount = () => mountPage(Mine, 'pages/mine/index', h)
-const tabOf = (w: Awaited<ReturnType<typeof mount>>['wrapper'], name: string) => w.findAll('[role="tab"]').find((t) => t.text() === name)!
 
 describe('mine tab: the profile card', () => {
   it('shows the card of every show and keeps the whole reply under "userDetail" as JSON text', async () => {
@@ -95,9 +94,9 @@ describe('mine tab: the profile card', () => {
 describe('mine tab: own content', () => {
   it('asks each tab with its own body: no page size for short videos', async () => {
     const { wrapper } = await mount()
-    await tabOf(wrapper, '好酒').trigger('click')
+    await tabNamed(wrapper, '好酒').trigger('click')
     await flushPromises()
-    await tabOf(wrapper, '好文').trigger('click')
+    await tabNamed(wrapper, '好文').trigger('click')
     await flushPromises()
     const [videos, texts] = bodies('/userInfoDynamic')
     expect(videos).toMatchObject({ type: 1, nowPage: 1, tabbar: true })
@@ -112,7 +111,7 @@ describe('mine tab: own content', () => {
     const paging = (wrapper.findComponent(PagingList).props() as Record<string, unknown>).paging as { loadMore(): Promise<void> }
     await paging.loadMore()
     expect(bodies('/userInfoDynamic')).toHaveLength(1)
-    await tabOf(wrapper, '好文').trigger('click')
+    await tabNamed(wrapper, '好文').trigger('click')
     await flushPromises()
     expect(bodies('/userInfoDynamic').map((b) => [b.type, b.nowPage])).toEqual([[1, 1], [2, 1]])
   })
@@ -122,7 +121,7 @@ describe('mine tab: own content', () => {
     h.platform.http.on('/userdrink', () => new Promise((r) => (answer = () => r(ok({ dataList: [goods(1)], totalPage: 1 })))))
     const { wrapper } = await mount()
     expect(wrapper.find('.content-list').exists()).toBe(true)
-    await tabOf(wrapper, '好酒').trigger('click')
+    await tabNamed(wrapper, '好酒').trigger('click')
     expect(wrapper.find('.content-list').exists()).toBe(false)
     vi.advanceTimersByTime(699)
     await flushPromises()
@@ -131,7 +130,7 @@ describe('mine tab: own content', () => {
     await flushPromises()
     expect(wrapper.find('.content-list').exists()).toBe(true)
 
-    await tabOf(wrapper, '动态').trigger('click')
+    await tabNamed(wrapper, '动态').trigger('click')
     await flushPromises()
     expect(wrapper.find('.content-list').exists()).toBe(true)
     answer?.()
@@ -152,7 +151,7 @@ describe('mine tab: own content', () => {
   it('shows the list area again after a failed list call', async () => {
     h.platform.http.on('/userdrink', ok({ result: 1, resultNote: '加载失败了' }))
     const { wrapper } = await mount()
-    await tabOf(wrapper, '好酒').trigger('click')
+    await tabNamed(wrapper, '好酒').trigger('click')
     await flushPromises()
     expect(wrapper.find('.content-list').exists()).toBe(true)
     expect(h.platform.ui.toasts).toContain('加载失败了')
@@ -173,7 +172,7 @@ describe('mine tab: the eye switch', () => {
 
   it('hides a shown goods entry with status 2 and tabbar, without opening the goods', async () => {
     const { wrapper } = await mount()
-    await tabOf(wrapper, '好酒').trigger('click')
+    await tabNamed(wrapper, '好酒').trigger('click')
     await flushPromises()
     await wrapper.find('button[aria-label="隐藏商品"]').trigger('click')
     await flushPromises()

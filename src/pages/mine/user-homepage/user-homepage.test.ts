@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { harness, mountPage, type Harness, sentBodies, signedIn } from '@/test/harness'
+import { harness, mountPage, type Harness, sentBodies, signedIn, tabNamed } from '@/test/harness'
 import { ok } from '@/platform/http'
 import PagingList from '@/platform/PagingList.vue'
 import UserHome from './user-homepage.vue'
@@ -29,7 +29,6 @@ afterEach(() => vi.useRealTimers())
 
 const bodies = (path: string) => sentBodies(h, path)
 const mount = (cuid: string | number = 12) => mountPage(UserHome, `pages/mine/user-homepage/user-homepage?cuid=${encodeURIComponent(String(cuid))}`, h)
-const tabOf = (w: Awaited<ReturnType<typeof mount>>['wrapper'], name: string) => w.findAll('[role="tab"]').find((t) => t.text() === name)!
 
 describe('user home page: the card', () => {
   it('shows the user with the avatar unchanged, interest tags only, and a follow button', async () => {
@@ -100,7 +99,7 @@ describe('user home page: lists and links', () => {
     const { wrapper } = await mount()
     let answer: (() => void) | undefined
     h.platform.http.on('/getUserInfoDynamic', () => new Promise((r) => (answer = () => r(ok({ dataList: [post(3, 2)], totalPage: 1 })))))
-    await tabOf(wrapper, '好文').trigger('click')
+    await tabNamed(wrapper, '好文').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.post-card')).toHaveLength(0)
     answer!()
@@ -114,7 +113,7 @@ describe('user home page: lists and links', () => {
 
   it('shows the goods tab without eyes; a goods card opens its detail', async () => {
     const { wrapper } = await mount()
-    await tabOf(wrapper, '好酒').trigger('click')
+    await tabNamed(wrapper, '好酒').trigger('click')
     await flushPromises()
     expect(bodies('/getUserdrink')).toEqual([expect.objectContaining({ cuid: '12', nowPage: 1, pageSize: 10 })])
     expect(wrapper.find('.eye').exists()).toBe(false)
