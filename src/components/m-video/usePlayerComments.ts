@@ -1,9 +1,9 @@
 import { nextTick, ref, type Ref } from 'vue'
 import { useServices } from '@/services'
-import { isOn } from '@/types/readers'
 import type { Id } from '@/types/api'
 import type { DynamicComment } from '@/types/records'
 import type { AddPayload } from '@/components/comment-list/comments'
+import { useCommentLike } from '@/components/comment-list/useCommentLike'
 import { count, type VideoRecord } from './record'
 
 /** What a player needs of a comment list it places. */
@@ -118,23 +118,7 @@ export function usePlayerComments(opts: CommentOptions) {
     }
   }
 
-  const liking = new Set<string>()
-  async function onLike(c: DynamicComment): Promise<void> {
-    const key = String(c?.id ?? '')
-    if (!key || liking.has(key)) return
-    liking.add(key)
-    const on = !isOn(c.thumbsUp)
-    try {
-      const reply = await api.userApi.getThumbsUp({ id: c.id, status: on ? 1 : 2, type: 2 })
-      if (reply.result !== 0) return
-      common.toast(on ? '点赞成功' : '取消点赞')
-      listInUse()?.likeOver(c)
-    } catch {
-      // The client has shown why.
-    } finally {
-      liking.delete(key)
-    }
-  }
+  const onLike = useCommentLike(listInUse)
 
   /** A comment posted by the page: page 1 again. */
   function commentInit(list: unknown) {

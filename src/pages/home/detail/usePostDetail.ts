@@ -5,6 +5,7 @@ import { useServices } from '@/services'
 import { isOn } from '@/types/readers'
 import type { DynamicComment } from '@/types/records'
 import type { AddPayload } from '@/components/comment-list/comments'
+import { useCommentLike } from '@/components/comment-list/useCommentLike'
 import { readPost, type DetailPost } from './post'
 
 /** What the page needs of the comment list it hosts. */
@@ -130,23 +131,7 @@ export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
     }
   }
 
-  const likingComments = new Set<string>()
-  async function likeComment(comment: DynamicComment): Promise<void> {
-    const key = String(comment?.id ?? '')
-    if (!key || likingComments.has(key)) return
-    likingComments.add(key)
-    const liking = !isOn(comment.thumbsUp)
-    try {
-      const reply = await api.userApi.getThumbsUp({ id: comment.id, status: liking ? 1 : 2, type: 2 })
-      if (reply.result !== 0) return
-      common.toast(liking ? '点赞成功' : '取消点赞')
-      list.value?.likeOver(comment)
-    } catch {
-      // The client has shown why.
-    } finally {
-      likingComments.delete(key)
-    }
-  }
+  const likeComment = useCommentLike(() => list.value)
 
   const cmData = computed(() => ({ uid: post.value.uid, commentList: comments.value }))
 
