@@ -61,5 +61,35 @@ export function useSignIn(opts: { onPhone(phone: string): void; landing: 'push' 
     await loginSuccess().catch(() => undefined)
   }
 
-  return { agreed, wechat, loginSuccess, wechatSignIn, platform, tab }
+  const busy = ref(false)
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+  /**
+   * The "登 录" tap: the tick, then the rules, then one sign-in call at a time and the landing.
+   * The two pages wait differently after the call and unlock before or after landing.
+   */
+  async function submitWith(
+    firstError: () => string,
+    call: () => Promise<unknown>,
+    timing: { failWait: number; successWait: number; unlockBeforeLanding: boolean },
+  ) {
+    if (busy.value) return
+    if (!agreed.value) return platform.ui.toast(AGREEMENT_NEEDED)
+    const error = firstError()
+    if (error) return platform.ui.toast(error)
+    busy.value = true
+    try {
+      await call()
+    } catch {
+      await wait(timing.failWait)
+      busy.value = false
+      return
+    }
+    await wait(timing.successWait)
+    if (timing.unlockBeforeLanding) busy.value = false
+    await loginSuccess().catch(() => undefined)
+    busy.value = false
+  }
+
+  return { agreed, wechat, busy, loginSuccess, wechatSignIn, submitWith, platform, tab }
 }
