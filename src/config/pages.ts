@@ -1,17 +1,6 @@
-/** The one list of the app's screens. Paths are written without the leading "/". */
-export interface PageRoute {
-  path: string
-  title: string
-  /** "default": the system bar shows the title; "custom": the page draws its own header. */
-  navigationStyle: 'custom' | 'default'
-  isTabBar?: boolean
-  isQuit?: boolean
-  /** Natively rendered: runs with its own store and request clients. */
-  native?: boolean
-  animation?: 'fade-in'
-  transparent?: boolean
-}
+import type { PageRoute } from '../platform/router'
 
+/** The one list of the app's screens. Paths are written without the leading "/". */
 const titles: Array<[string, string]> = [
   ['pages/home/index', '首页'],
   ['pages/guide', '引导页'],

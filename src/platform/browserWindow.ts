@@ -1,4 +1,4 @@
-import { isHttpUrl } from '@/utils/url'
+import { isHttpUrl } from './url'
 import { isAppLink } from './opener'
 
 /** The browser a web-build page runs in. */

@@ -1,4 +1,6 @@
-import type { AppEvents } from './eventNames'
+/** Event names with their payloads; the app fills this in by augmenting the interface. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppEvents {}
 
 export type EventName = keyof AppEvents & string
 export type Handler<K extends EventName> = (payload: AppEvents[K]) => void

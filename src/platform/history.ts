@@ -1,5 +1,4 @@
 import type { PageRouter } from './router'
-import { findRoute } from '@/config/pages'
 
 /** The page address named by the address bar's hash ("#/pages/home/detail?id=7"), or "". */
 export function pageFromHash(hash: string): string {
@@ -43,7 +42,7 @@ export function bindHistory(router: PageRouter, win: Window = window): () => voi
     const top = router.top()
     const wanted = pageFromHash(win.location.hash)
     if (!top || wanted === top.path + (top.queryText ? '?' + top.queryText : '')) return
-    const route = findRoute(wanted)
+    const route = router.findRoute(wanted)
     const go = !route ? Promise.reject() : route.isTabBar ? router.switchTab('/' + wanted) : router.navigateTo('/' + wanted)
     go.catch(update)
   }

@@ -18,7 +18,7 @@ import { createBrowserUrlOpener, createFakeUrlOpener, type UrlOpener, type FakeU
 import { createBrowserPayment, createFakePayment, type InAppPayment, type FakePayment } from './payment'
 import { createBrowserWindow, createFakeBrowserWindow, type BrowserWindow, type FakeBrowserWindow } from './browserWindow'
 import { createFakeUi, type Ui, type FakeUi } from './ui'
-import { createRouter, type PageRouter } from './router'
+import { createRouter, type PageRouter, type RouteFinder } from './router'
 import { createBrowserLifecycle, createBrowserSplash, createFakeLifecycle, type AppLifecycle, type SplashScreen } from './launch'
 import { createBrowserDevice, createFakeDevice, type Device } from './device'
 import { consoleLogger, createFakeLogger, type Logger } from './log'
@@ -27,7 +27,6 @@ import {
   type MapView, type LocationService, type FakeMapView, type FakeLocation,
 } from './map'
 import { createBrowserKeyboard, createFakeKeyboard, type Keyboard, type FakeKeyboard } from './keyboard'
-import { settings } from '@/config'
 import {
   createBrowserOAuth, createBrowserAppCheck, createFakeOAuth, createFakeAppCheck,
   type OAuthSignIn, type InstalledAppCheck, type FakeOAuth,
@@ -72,7 +71,13 @@ export function usePlatform(): Platform {
   return p
 }
 
-export async function createBrowserPlatform(): Promise<Platform> {
+/** What the platform takes from the app: its page table and the map's tile address. */
+export interface BrowserPlatformOptions {
+  findRoute: RouteFinder
+  mapTileUrl: string
+}
+
+export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promise<Platform> {
   const files = createLocalFiles()
   const { createBrowserUi } = await import('./ui.browser')
   return {
@@ -84,12 +89,12 @@ export async function createBrowserPlatform(): Promise<Platform> {
     downloader: createBrowserDownloader(files),
     images: createBrowserImageTools(files),
     ui: createBrowserUi(),
-    router: createRouter(),
+    router: createRouter(opts.findRoute),
     lifecycle: createBrowserLifecycle(),
     splash: createBrowserSplash(),
     device: createBrowserDevice(),
     log: consoleLogger,
-    map: createBrowserMapView(settings.mapTileUrl),
+    map: createBrowserMapView(opts.mapTileUrl),
     location: createBrowserLocation(),
     keyboard: createBrowserKeyboard(),
     oauth: createBrowserOAuth(),
@@ -132,6 +137,7 @@ export interface FakePlatform extends Platform {
   uploader: FileUploader & { calls: UploadRequest[]; reply: (req: UploadRequest) => Promise<UploadResponse> }
 }
 
+/** Without a router in `over`, the fake router knows no pages. */
 export function createFakePlatform(over: Partial<Platform> = {}): FakePlatform {
   const files = createFakeFiles()
   const splash = { closed: 0, close: () => void splash.closed++ }
@@ -152,7 +158,7 @@ export function createFakePlatform(over: Partial<Platform> = {}): FakePlatform {
     downloader: { download: async (url) => ({ statusCode: 200, tempFilePath: files.add(new Blob([url])) }) },
     images: createFakeImageTools(files),
     ui: createFakeUi(),
-    router: createRouter(),
+    router: createRouter(() => undefined),
     lifecycle: createFakeLifecycle(),
     splash,
     device: createFakeDevice(),

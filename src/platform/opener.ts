@@ -1,4 +1,4 @@
-import { isHttpUrl } from '@/utils/url'
+import { isHttpUrl } from './url'
 
 /** Why nothing opened. */
 export type OpenFailure = 'refused' | 'blocked' | 'no-app'

@@ -1,5 +1,15 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { createRouter, parseUrl, type PageRouter, type PageEntry } from './router'
+import { createRouter, parseUrl, type PageRouter, type PageEntry, type PageRoute } from './router'
+
+const page = (path: string, more: Partial<PageRoute> = {}): PageRoute => ({ path, title: path, navigationStyle: 'custom', ...more })
+const tab = { isTabBar: true, isQuit: true }
+const pages = new Map([
+  page('pages/home/index', tab), page('pages/mine/index', tab),
+  page('pages/home/detail'), page('pages/home/cart'), page('pages/home/orderSubmit'), page('pages/user/login'),
+  page('pages/release/index'), page('pages/release/topic/topic'),
+  page('pages/home/haibao', { animation: 'fade-in', transparent: true }),
+].map((r) => [r.path, r]))
+const findRoute = (path: string) => pages.get(path.replace(/^\//, '').split('?')[0])
 
 let router: PageRouter
 let log: string[]
@@ -20,7 +30,7 @@ function mountAll() {
 const paths = () => router.stack.map((e) => e.path)
 
 beforeEach(async () => {
-  router = createRouter()
+  router = createRouter(findRoute)
   log = []
   await router.reLaunch('/pages/home/index')
   mountAll()

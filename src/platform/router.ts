@@ -1,7 +1,23 @@
 import { reactive, shallowReactive, markRaw } from 'vue'
-import { findRoute, type PageRoute } from '@/config/pages'
 
 export type PageQuery = Record<string, string>
+
+/** A screen of the app. Paths are written without the leading "/". */
+export interface PageRoute {
+  path: string
+  title: string
+  /** "default": the system bar shows the title; "custom": the page draws its own header. */
+  navigationStyle: 'custom' | 'default'
+  isTabBar?: boolean
+  isQuit?: boolean
+  /** Natively rendered: runs with its own store and request clients. */
+  native?: boolean
+  animation?: 'fade-in'
+  transparent?: boolean
+}
+
+/** The route of a page path (with or without the leading "/" and a query), or undefined. */
+export type RouteFinder = (path: string) => PageRoute | undefined
 
 export interface PageHooks {
   load: Array<(query: PageQuery) => void>
@@ -63,6 +79,8 @@ export interface PageRouter {
   /** The app went to the background or came back. */
   appVisibility(visible: boolean): void
   onChange(fn: () => void): () => void
+  /** The route this router knows for a page path, or undefined. */
+  findRoute: RouteFinder
 }
 
 function decodeOnce(text: string): string {
@@ -88,7 +106,7 @@ export function parseUrl(url: string): { path: string; queryText: string; query:
   return { path, queryText, query }
 }
 
-export function createRouter(): PageRouter {
+export function createRouter(findRoute: RouteFinder): PageRouter {
   let nextId = 1
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive(new Map<string, PageEntry>())
@@ -161,6 +179,7 @@ export function createRouter(): PageRouter {
   const router: PageRouter = {
     stack,
     live,
+    findRoute,
     async navigateTo(url, opts = {}) {
       const { route, parsed } = resolve(url, 'navigateTo')
       if (route.isTabBar) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page')

@@ -2,7 +2,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFakePlatform, platformKey, type FakePlatform } from '@/platform'
 import { pageEntryKey } from '@/platform/page'
-import type { PageEntry } from '@/platform/router'
+import { createRouter, type PageEntry } from '@/platform/router'
 import { createServices, servicesKey, type Services } from '@/services'
 import { findRoute } from '@/config/pages'
 
@@ -13,7 +13,7 @@ export interface Harness {
 
 /** Fake platform with a scripted back end, and the services built on it. */
 export function harness(over: Partial<FakePlatform> = {}): Harness {
-  const platform = createFakePlatform(over)
+  const platform = createFakePlatform({ router: createRouter(findRoute), ...over })
   return { platform, services: createServices(platform) }
 }
 

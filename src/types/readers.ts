@@ -1,7 +1,6 @@
 import type { Id } from './api'
 import type { GoodsCoupon } from './records'
-import { formatMoney, roundMoney } from '@/utils/money'
-import { isSafeMediaUrl } from '@/utils/url'
+import { formatMoney, roundMoney } from './money'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -83,13 +82,3 @@ export const imageThumb = (url: unknown, width: number): string => withProcess(u
 /** A video's cover: its snapshot at 1 s, `width` pixels wide. */
 export const videoSnapshot = (url: unknown, width: number): string =>
   withProcess(url, `video/snapshot,t_1000,f_jpg,m_fast,w_${width}`)
-
-/** The address an upload reply hands back: only an accepted reply with an http(s) or same-origin address. */
-export function uploadedAddress(reply: { result?: unknown; filePath?: unknown } | undefined): string {
-  return reply?.result === 0 && isSafeMediaUrl(reply.filePath) ? String(reply.filePath) : ''
-}
-
-/** What to tell the user when an upload reply gave no address. */
-export function uploadFailureText(reply: { result?: unknown; resultNote?: unknown } | undefined): string {
-  return String((reply?.result !== 0 && reply?.resultNote) || '上传失败')
-}

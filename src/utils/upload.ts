@@ -4,6 +4,7 @@ import { createSessionGuard, type ClientDeps } from './client'
 import { SESSION_INVALID, defaultStatusText, isObject, mapErrorMessage, statusMessage } from './errors'
 import type { ApiReply } from '@/types/api'
 import type { UploadFailure } from '@/platform/files'
+import { isSafeMediaUrl } from '@/platform/url'
 
 export interface UploadOptions {
   url: string
@@ -66,4 +67,14 @@ export function createUpload(deps: ClientDeps): UploadClient {
     common.toast(statusMessage(status, body))
     throw status === 500 ? '500' : status
   }
+}
+
+/** The address an upload reply hands back: only an accepted reply with an http(s) or same-origin address. */
+export function uploadedAddress(reply: { result?: unknown; filePath?: unknown } | undefined): string {
+  return reply?.result === 0 && isSafeMediaUrl(reply.filePath) ? String(reply.filePath) : ''
+}
+
+/** What to tell the user when an upload reply gave no address. */
+export function uploadFailureText(reply: { result?: unknown; resultNote?: unknown } | undefined): string {
+  return String((reply?.result !== 0 && reply?.resultNote) || '上传失败')
 }

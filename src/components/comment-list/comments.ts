@@ -1,6 +1,6 @@
 import type { Id } from '@/types/api'
 import type { DynamicComment } from '@/types/records'
-import { isSafeMediaUrl } from '@/utils/url'
+import { isSafeMediaUrl } from '@/platform/url'
 
 /** What the pages hand over: {uid, commentList}, a whole post carrying both, or a bare list. */
 export type CommentData = { uid?: Id; commentList?: DynamicComment[] } | DynamicComment[] | null | undefined

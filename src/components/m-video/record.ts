@@ -1,7 +1,7 @@
 import type { Id } from '@/types/api'
 import type { Dynamic, InterestTag, LinkedGoods } from '@/types/records'
 import { imageThumb, isOn } from '@/types/readers'
-import { isSafeMediaUrl } from '@/utils/url'
+import { isSafeMediaUrl } from '@/platform/url'
 
 /** A post as a player holds it; `coverStatus` is the player's own (the cover layer shows). */
 export type VideoRecord = Partial<Dynamic> & { coverStatus?: boolean; kongzhi?: string; KeyboardHeight?: number }

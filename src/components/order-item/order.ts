@@ -1,5 +1,5 @@
 import type { Id } from '@/types/api'
-import { readAmount } from '@/utils/money'
+import { readAmount } from '@/types/money'
 
 /** A JD order of the user, an item of the "/orderList" reply. */
 export interface JdOrder {

@@ -1,5 +1,5 @@
 import { imageThumb, splitList, videoSnapshot } from '@/types/readers'
-import { isSafeMediaUrl } from '@/utils/url'
+import { isSafeMediaUrl } from '@/platform/url'
 import type { Id } from '@/types/api'
 
 /** Unread counts of the five notice kinds ("/messageInfo"). */

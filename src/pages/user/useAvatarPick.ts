@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useServices } from '@/services'
-import { uploadFailureText, uploadedAddress } from '@/types/readers'
+import { uploadFailureText, uploadedAddress } from '@/utils/upload'
 
 /**
  * The avatar's file input: uploads the picked picture and hands its address on.

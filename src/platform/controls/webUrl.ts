@@ -1,4 +1,4 @@
-import { isHttpUrl } from '@/utils/url'
+import { isHttpUrl } from '../url'
 
 /** The address a web view may frame: absolute http(s) without credentials in it, else null. */
 export function frameableUrl(text: unknown): string | null {

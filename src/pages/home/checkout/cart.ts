@@ -1,5 +1,5 @@
 import type { Id } from '@/types/api'
-import { formatMoney, sumAmounts, timesAmount } from '@/utils/money'
+import { formatMoney, sumAmounts, timesAmount } from '@/types/money'
 
 /** One cart line of "/cartList"; `checked` is kept on the device only. */
 export interface CartItem {

@@ -1,7 +1,7 @@
 import type { PosterSpec } from '@/platform/poster'
 import { buildShareUrl } from '@/components/m-share/share'
 import type { Id } from '@/types/api'
-import { formatMoney } from '@/utils/money'
+import { formatMoney } from '@/types/money'
 import { shownText } from '@/types/readers'
 
 export interface GoodsPosterInput {

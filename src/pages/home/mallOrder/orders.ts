@@ -1,6 +1,6 @@
 import type { Id } from '@/types/api'
 import { orderStatusText, type OrderGoods, type ShopOrder } from '@/types/mall'
-import { isSafeMediaUrl } from '@/utils/url'
+import { isSafeMediaUrl } from '@/platform/url'
 
 export { orderStatusText }
 

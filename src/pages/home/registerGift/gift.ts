@@ -1,5 +1,5 @@
 import type { Id } from '@/types/api'
-import { isHttpUrl } from '@/utils/url'
+import { isHttpUrl } from '@/platform/url'
 
 export interface GiftItem {
   id: Id

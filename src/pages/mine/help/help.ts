@@ -1,5 +1,5 @@
 import type { Id } from '@/types/api'
-import { isSafeMediaUrl } from '@/utils/url'
+import { isSafeMediaUrl } from '@/platform/url'
 
 export interface HelpQuestion {
   id: Id

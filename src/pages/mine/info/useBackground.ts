@@ -1,7 +1,7 @@
-import { uploadFailureText, uploadedAddress } from '@/types/readers'
+import { uploadFailureText, uploadedAddress } from '@/utils/upload'
 import { onBeforeUnmount, ref } from 'vue'
 import { useServices } from '@/services'
-import { isSafeMediaUrl } from '@/utils/url'
+import { isSafeMediaUrl } from '@/platform/url'
 import type { GridEntry, PickedFile } from '@/platform/controls/upload'
 
 const BIG = 1048576

@@ -1,7 +1,7 @@
 import type { PageAnswer } from '@/platform/paging'
 import type { ProfileCard } from '@/types/records'
 import { tagText } from '@/types/readers'
-import { isSafeMediaUrl } from '@/utils/url'
+import { isSafeMediaUrl } from '@/platform/url'
 
 export const DEFAULT_BG = '/static/images/mine-bg.png'
 

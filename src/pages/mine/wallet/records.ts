@@ -1,4 +1,4 @@
-import { formatMoney } from '@/utils/money'
+import { formatMoney } from '@/types/money'
 
 /** An entry of the income log. */
 export interface IncomeRecord {

@@ -1,4 +1,4 @@
-import { readAmount } from '@/utils/money'
+import { readAmount } from '@/types/money'
 
 /** 1 Alipay, 2 bank card. */
 export type Method = 1 | 2
