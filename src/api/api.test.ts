@@ -3,7 +3,7 @@ import { createFakePlatform } from '@/platform'
 import { ok } from '@/platform/http'
 import { createServices } from '@/services'
 import { settings } from '@/config'
-import { callCases, STORED_INVITE, type CallCase } from './calls.fixture'
+import { callCases, STORED_INVITE, type CallCase } from '@/test/apiCalls'
 import { GEOCODE_FAILED } from './user'
 
 const UID = 'u7'

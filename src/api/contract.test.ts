@@ -9,7 +9,7 @@ import { createBrowserHttp, type HttpRequest, type HttpResponse } from '@/platfo
 import { createBrowserUploader, createLocalFiles, type UploadRequest } from '@/platform/files'
 import { createServices, type Services } from '@/services'
 import { config, settings } from '@/config'
-import { callCases, DEMO_PHONE, type CallCase } from './calls.fixture'
+import { callCases, DEMO_PHONE, type CallCase } from '@/test/apiCalls'
 
 /** What this test needs of server/app.ts; the server is typed for Node, the app for the browser. */
 interface StandIn {

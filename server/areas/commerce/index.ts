@@ -1,6 +1,6 @@
 import type { Area } from '../../area'
 import { registerGoodsSource } from '../social'
-import { goodsEndpoints, jdBySku, mallGoodsById } from './goods'
+import { drinkRows, goodsEndpoints, jdBySku, mallGoodsById } from './goods'
 import { mineEndpoints } from './mine'
 import { moveOrder, orderEndpoints } from './orders'
 import { resetLocalPeople } from './people'
@@ -36,4 +36,5 @@ registerGoodsSource({
       ...mallGoods.filter((_, i) => i % 17 === 0).map((g) => ({ goodsId: String(g.goodsId), goodsType: 1 as const })),
     ]
   },
+  shownDrinks: (uid) => drinkRows(uid, true),
 })

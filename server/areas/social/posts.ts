@@ -2,7 +2,6 @@ import { ApiError, fail, ok, page, requireText, type Endpoint } from '../../core
 import { fansOf, followsOf, setFollow, timeText } from './state'
 import { db, flag, idList, me, viewer } from './store'
 import { abs, dynamicView, goods, liveUser, originOf, profileCard, storedAddress, userRow, visible } from './views'
-import { drinkRows } from '../commerce/goods'
 import { contains, keyword, newestFirst, notify, pageOf, postFor, remember } from './lists'
 
 /** Follows, likes, collections, tags and topics, users, and writing or deleting posts. */
@@ -197,7 +196,7 @@ export const postEndpoints: Endpoint[] = [
       const author = liveUser(db(), requireText(ctx.body, 'cuid', '用户不存在'))
       if (!author) fail('用户不存在')
       // The liquor lists belong to the mall side.
-      return page(drinkRows(String(author.uid), true), ctx.body)
+      return page(goods()?.shownDrinks(String(author.uid)) ?? [], ctx.body)
     },
   },
   {

@@ -47,6 +47,8 @@ export interface LinkedGoods {
 export interface GoodsSource {
   find(goodsType: number, goodsId: string): LinkedGoods | undefined
   samples(): Array<{ goodsId: string; goodsType: 1 | 2 }>
+  /** The entries of a user's liquor list that others may see. */
+  shownDrinks(uid: string): unknown[]
 }
 let goodsSource: GoodsSource | undefined
 export function registerGoodsSource(source: GoodsSource | undefined) {

@@ -1,4 +1,4 @@
-import type { Api } from './index'
+import type { Api } from '@/api'
 
 /** How a call reaches the network: which client, and for `get` a plain GET of `request`. */
 export type Via = 'request' | 'request2' | 'upload' | 'map' | 'get'
