@@ -2,6 +2,19 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 
+// The platform and the records sit under the app: they import nothing from it. Each entry is
+// [files, import sources refused as regular expressions, why].
+const platformOut = '^@/(?!platform(/|$))'
+const layers = [
+  [['src/platform/*.ts', 'src/platform/*.vue'], [platformOut, '^\\.\\./'], 'The platform imports nothing from the app; move what it needs into src/platform.'],
+  [['src/platform/*/**'], [platformOut, '^\\.\\./\\.\\./'], 'The platform imports nothing from the app; move what it needs into src/platform.'],
+  [['src/types/**'], ['^@/(?!types(/|$))', '^\\.\\./', '^(vue|vant)(/|$)'], 'Records import nothing from the app, the platform or Vue; move what they need into src/types.'],
+]
+const layerRules = layers.map(([files, refused, message]) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns: refused.map((regex) => ({ regex, message })) }] },
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/media/**', 'public/**'] },
   js.configs.recommended,
@@ -33,6 +46,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'off',
       'no-undef': 'off',
+    },
+  },
+  ...layerRules,
+  {
+    // Platform tests may mount widgets through the shared test harness.
+    files: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/(?!(platform|test)(/|$))', message: layers[0][2] }] }],
     },
   },
 )
