@@ -40,6 +40,8 @@ test('an expired sign-in shows the dialog once and can lead to the sign-in page'
 })
 
 test('every page path opens', async ({ app: page }) => {
+  // One test walks all the pages: give it the time of several.
+  test.slow()
   const { pageTable } = await import('../src/config/pages')
   const errors: string[] = []
   const unnamed: string[] = []
