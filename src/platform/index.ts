@@ -15,7 +15,7 @@ import { createBrowserDrawingSurface, createFakeDrawingSurface, type DrawingSurf
 import { createBrowserVideo, createFakeVideo, type NativeVideo, type FakeVideo } from './video'
 import { createBrowserPhoneCall, createFakePhoneCall, type PhoneCall, type FakePhoneCall } from './phone'
 import { createBrowserUrlOpener, createFakeUrlOpener, type UrlOpener, type FakeUrlOpener } from './opener'
-import { createBrowserPayment, createFakePayment, type InAppPayment, type FakePayment } from './payment'
+import { createBrowserPayment, createFakePayment, settleWithStandIn, type InAppPayment, type FakePayment } from './payment'
 import { createBrowserWindow, createFakeBrowserWindow, type BrowserWindow, type FakeBrowserWindow } from './browserWindow'
 import { createFakeUi, type Ui, type FakeUi } from './ui'
 import { createRouter, type PageRouter } from './router'
@@ -27,7 +27,7 @@ import {
   type MapView, type LocationService, type FakeMapView, type FakeLocation,
 } from './map'
 import { createBrowserKeyboard, createFakeKeyboard, type Keyboard, type FakeKeyboard } from './keyboard'
-import { settings } from '@/config'
+import { config, settings } from '@/config'
 import {
   createBrowserOAuth, createBrowserAppCheck, createFakeOAuth, createFakeAppCheck,
   type OAuthSignIn, type InstalledAppCheck, type FakeOAuth,
@@ -75,15 +75,17 @@ export function usePlatform(): Platform {
 export async function createBrowserPlatform(): Promise<Platform> {
   const files = createLocalFiles()
   const { createBrowserUi } = await import('./ui.browser')
+  const http = createBrowserHttp()
+  const ui = createBrowserUi()
   return {
     storage: createBrowserStorage(),
     events: createEventBus(),
-    http: createBrowserHttp(),
+    http,
     files,
     uploader: createBrowserUploader(files),
     downloader: createBrowserDownloader(files),
     images: createBrowserImageTools(files),
-    ui: createBrowserUi(),
+    ui,
     router: createRouter(),
     lifecycle: createBrowserLifecycle(),
     splash: createBrowserSplash(),
@@ -101,7 +103,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     video: createBrowserVideo(),
     opener: createBrowserUrlOpener(),
     phone: createBrowserPhoneCall(),
-    payment: createBrowserPayment(),
+    payment: createBrowserPayment((opts) => ui.modal(opts), settleWithStandIn(http, config.baseUrl)),
     browser: createBrowserWindow(),
   }
 }

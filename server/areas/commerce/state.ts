@@ -140,14 +140,17 @@ interface Db {
   catalog: Catalog
   users: Map<string, UserCommerce>
   seq: { cart: number; address: number; order: number; drink: number }
+  /** Payments handed out by "/goPay" and not yet reported: the provider's ticket → whose order. */
+  payments: Map<string, { uid: string; orderId: number }>
 }
 
-export const db: Db = { catalog: seedCatalog(), users: new Map(), seq: { cart: 0, address: 0, order: 0, drink: 0 } }
+export const db: Db = { catalog: seedCatalog(), users: new Map(), seq: { cart: 0, address: 0, order: 0, drink: 0 }, payments: new Map() }
 
 export function resetDb() {
   db.catalog = seedCatalog()
   db.users = new Map()
   db.seq = { cart: 0, address: 0, order: 0, drink: 0 }
+  db.payments = new Map()
 }
 
 export function userOf(uid: string): UserCommerce {
