@@ -34,7 +34,11 @@ async function call(path: string, body: Record<string, unknown> = {}, withToken 
 }
 
 async function control(name: string, body: Record<string, unknown>): Promise<any> {
-  const res = await fetch(`${base}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  const res = await fetch(`${base}/__control/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Quorlane-Control': '1' },
+    body: JSON.stringify(body),
+  })
   return res.json()
 }
 
@@ -115,6 +119,25 @@ describe('mall order journey', () => {
     // A report of the earlier payment cannot pay the order twice.
     expect(await call('/simulatedPayment', { provider: 'wxpay', orderInfo: failed.wxMap }, false)).toMatchObject({ resultNote: '订单已支付，请勿重复支付' })
     expect(await call('/goPay', { orderId, payType: 1 })).toMatchObject({ resultNote: '订单已支付，请勿重复支付' })
+  })
+
+  it.each([1e21, 100000, 1000, 2.5, -1, '12abc'])('refuses an order of %s pieces, as the cart does', async (count) => {
+    const goods = (await call('/ptGoodsList', { nowPage: 1, pageSize: 10 })).dataList[0]
+    const single = await call('/goPayPage', { goodsId: goods.goodsId })
+    const order = { addressId: single.address.id, shopId: single.shopId, goodsDetail: [{ goodsId: goods.goodsId, count }] }
+    expect(await call('/createOrder', order)).toEqual({ result: 1, resultNote: '商品数量不正确' })
+    const line = (await call('/cartList')).dataList[0].goodsList[0]
+    expect(await call('/editCart', { cartId: line.id, count })).toEqual({ result: 1, resultNote: '商品数量不正确' })
+  })
+
+  it('takes the largest count and keeps its total exact', async () => {
+    const goods = (await call('/ptGoodsList', { nowPage: 1, pageSize: 10 })).dataList[0]
+    const single = await call('/goPayPage', { goodsId: goods.goodsId })
+    const order = { addressId: single.address.id, shopId: single.shopId, goodsDetail: [{ goodsId: goods.goodsId, count: 999 }] }
+    const { orderId } = await call('/createOrder', order)
+    const placed = (await call('/shopOrderInfo', { orderId })).data
+    expect(placed.totalCount).toBe(999)
+    expect(Math.round(placed.totalPrice * 100)).toBe(Math.round(goods.goodsPrice * 100) * 999)
   })
 
   it('refuses a checkout that mixes shops, and an order without an own address', async () => {
