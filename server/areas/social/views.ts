@@ -103,7 +103,8 @@ export function dynamicView(s: State, post: Post, viewer: number, origin: string
     collectionNum: countKeys(s.collections, `p:`, `:${post.id}`),
     commentNum: commentsOf(s, post.id).length,
     status: post.status,
-    process: post.process,
+    // The review state is the author's business: strangers get no approval badges.
+    ...(post.uid === viewer ? { process: post.process } : {}),
   }
 }
 
