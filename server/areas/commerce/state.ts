@@ -123,7 +123,6 @@ export interface UserCommerce {
   orders: Order[]
   afterSales: Map<number, AfterSale>
   balanceFen: number
-  settledFen: number
   incomes: Income[]
   withdrawals: Withdrawal[]
   jdOrders: JdOrder[]
@@ -162,6 +161,9 @@ export function userOf(uid: string): UserCommerce {
   return u
 }
 
+/** The income entries still "待结算", which make the amount awaiting settlement. */
+export const pendingFen = (u: UserCommerce) => u.incomes.reduce((s, i) => (i.status === '1' ? s + i.moneyFen : s), 0)
+
 /** Forgets everything kept for a user (account deletion). */
 export function dropUser(uid: string) {
   db.users.delete(uid)
@@ -194,7 +196,6 @@ function seedUser(uid: string): UserCommerce {
     orders: [],
     afterSales: new Map(),
     balanceFen: 0,
-    settledFen: 0,
     incomes: [],
     withdrawals: [],
     jdOrders: [],
@@ -303,7 +304,6 @@ function seedUser(uid: string): UserCommerce {
       moneyFen,
       time: minutesAgo(i * 900 + r.int(0, 300)),
     })
-    if (status === '1') u.settledFen += moneyFen
     if (status === '2') settledSum += moneyFen
   }
   let paidOut = 0
