@@ -8,7 +8,7 @@ interface CartReply {
   dataList: Array<{ shopId: number; goodsList: Array<{ id: number; skuName: string; price: number; count: number }> }>
 }
 
-test('cart to a paid order: count, one shop, a new address picked at checkout, the stand-in payment', async ({ app: page, control, request }) => {
+test('cart to a paid order: count, one shop, a new address picked at checkout, a failed then a successful stand-in payment', async ({ app: page, control, request }) => {
   const { token } = await signIn(page, request, control)
   const { dataList: goods } = await api<{ dataList: Goods[] }>(request, control, 'ptGoodsList', { goodsName: '', nowPage: 1, pageSize: 10 }, token)
   const wanted = goods[0]
@@ -70,6 +70,15 @@ test('cart to a paid order: count, one shop, a new address picked at checkout, t
   const dialog = page.getByRole('dialog').filter({ hasText: '模拟支付成功' })
   await expect(dialog).toContainText('模拟支付')
   await expect(dialog).toContainText('不会真实扣款')
+  // A failed payment leaves the order unpaid, and paying again asks for a new payment.
+  await dialog.getByRole('button', { name: '模拟支付失败' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/orderPay')
+  const { dataList: unpaid } = await api<{ dataList: Array<{ state: number; remarks: string }> }>(
+    request, control, 'shopOrderList', { state: '', nowPage: 1, pageSize: 1 }, token,
+  )
+  expect(unpaid[0]).toMatchObject({ state: 1, remarks: '周末送达' })
+  await pay.getByRole('button', { name: '立即支付' }).click()
   await dialog.getByRole('button', { name: '模拟支付成功' }).click()
 
   const success = page.locator('[data-page="pages/home/orderPaySuccess"]')

@@ -42,7 +42,9 @@ export const test = base.extend<{ control: Control; app: Page }, { server: { url
   ],
   baseURL: async ({ server }, use) => use(server.url),
   control: async ({ server, request }, use) => {
-    const post = async (name: string, body: unknown = {}) => (await request.post(`${server.url}/__control/${name}`, { data: body })).json()
+    // The stand-in takes control calls only as JSON with this header, which no other site's page can send.
+    const post = async (name: string, body: unknown = {}) =>
+      (await request.post(`${server.url}/__control/${name}`, { data: body, headers: { 'Content-Type': 'application/json', 'X-Quorlane-Control': '1' } })).json()
     const control: Control = {
       url: server.url,
       reset: async () => void (await post('reset')),

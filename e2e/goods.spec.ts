@@ -92,3 +92,40 @@ test('the 好酒 tab filters and sorts JD goods; a goods shows its detail and re
   await jd.close()
   await expect(view).toBeVisible()
 })
+
+/** WCAG contrast of two sRGB colours. */
+function contrast(a: number[], b: number[]) {
+  const lum = (c: number[]) => {
+    const [r, g, bl] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+test('the coupon badge on a goods card reads clearly against its ticket', async ({ app: page }) => {
+  await openApp(page, 'pages/goods/index')
+  const badge = goodsTab(page).locator('.coupon').first()
+  await expect(badge).toHaveText(/^￥\d/)
+  const text = await badge.evaluate((el) => getComputedStyle(el).color.match(/\d+/g)!.slice(0, 3).map(Number))
+  // The ticket as drawn: its most common colour is what the amount stands on.
+  const shot = (await badge.screenshot()).toString('base64')
+  const ground = await page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${b64}`
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.width
+    canvas.height = img.height
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const { data } = ctx.getImageData(0, 0, img.width, img.height)
+    const seen = new Map<string, number>()
+    for (let i = 0; i < data.length; i += 4) {
+      const key = `${data[i]},${data[i + 1]},${data[i + 2]}`
+      seen.set(key, (seen.get(key) ?? 0) + 1)
+    }
+    return [...seen.entries()].sort((a, b) => b[1] - a[1])[0][0].split(',').map(Number)
+  }, shot)
+  expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5)
+})

@@ -58,3 +58,26 @@ test('the goods picker lists own JD goods and picking one goes back', async ({ a
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
   await expect(page.locator('[data-page="pages/home/glGoods"]')).toHaveCount(0)
 })
+
+// Rich text comes from elsewhere: nothing in it may lay itself over the page's own controls.
+const covering = [
+  ['a fixed inline style', 'style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;display:block"'],
+  // Any global rule a class name could pick up (a pop-up of a page seen earlier, say).
+  ['a class that pins it to the window', 'class="pinned-everywhere"'],
+]
+for (const [name, attrs] of covering) {
+  test(`a rich-text link with ${name} cannot cover the back button`, async ({ app: page }) => {
+    await openApp(page)
+    await page.addStyleTag({ content: '.pinned-everywhere{position:fixed;inset:0;z-index:2147483647;display:block}' })
+    const html = `<p>活动说明</p><a href="https://example.com/" ${attrs}>登录已过期，请点击重新登录</a>`
+    await page.evaluate((h) => (location.hash = `#/pages/home/fuwenben?content=${encodeURIComponent(h)}`), html)
+    await expect(topPage(page).getByRole('link', { name: '登录已过期，请点击重新登录' })).toBeVisible()
+    const back = page.getByRole('button', { name: '返回' })
+    await expect(back).toBeVisible()
+    const box = (await back.boundingBox())!
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? null, [box.x + box.width / 2, box.y + box.height / 2])
+    expect(hit).toBe('返回')
+    await back.click()
+    await expect(page.locator('[data-page="pages/home/fuwenben"]')).toHaveCount(0)
+  })
+}

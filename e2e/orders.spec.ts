@@ -22,7 +22,10 @@ async function paidOrder(request: APIRequestContext, control: Control, token: st
     goodsDetail: [{ goodsId, count: 1 }],
   })
   expect(created.result).toBe(0)
-  expect((await call('goPay', { orderId: created.orderId, payType: 1 })).result).toBe(0)
+  const pay = await call<{ wxMap: Record<string, unknown> }>('goPay', { orderId: created.orderId, payType: 1 })
+  expect(pay.result).toBe(0)
+  // What the browser's payment simulation reports once the user chooses success.
+  expect((await call('simulatedPayment', { provider: 'wxpay', orderInfo: pay.wxMap })).result).toBe(0)
   const { data } = await call<{ data: { orderNo: string; state: number } }>('shopOrderInfo', { orderId: created.orderId })
   expect(data.state).toBe(2)
   return { orderId: created.orderId, orderNo: data.orderNo }

@@ -56,3 +56,23 @@ test('the sign-in rules speak before any call', async ({ app: page }) => {
   await agreeAndSubmit(page)
   await expect(page.getByText('请填写6位验证码')).toBeVisible()
 })
+
+// Text pasted from a message keeps its digits first and is cut after, as typing would leave it.
+const pasted: Array<[string, string, string, string]> = [
+  ['pages/user/login', '请填写验证码', '12a3b45c6d', '123456'],
+  ['pages/user/login', '请填写验证码', '验证码123456，5分钟内有效', '123456'],
+  ['pages/user/login', '请输入手机号码', '138 0013 8000', '13800138000'],
+  ['pages/user/send-msg?phone=13912345678&type=reg', '请输入验证码', '您的验证码是：654321', '654321'],
+]
+for (const [path, placeholder, text, kept] of pasted) {
+  test(`pasting ${JSON.stringify(text)} into ${placeholder} on ${path.split('?')[0]} keeps ${kept}`, async ({ app: page }) => {
+    await openApp(page, path)
+    const field = topPage(page).getByPlaceholder(placeholder)
+    await field.focus()
+    await page.keyboard.insertText(text)
+    await expect(field).toHaveValue(kept)
+    // A letter typed after a full code does not stay on screen either.
+    await page.keyboard.type('x')
+    await expect(field).toHaveValue(kept)
+  })
+}

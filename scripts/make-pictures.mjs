@@ -1,5 +1,6 @@
 // Draws the app's own pictures under public/static/ from small SVG sketches.
-// Developer tool, not part of the build: node scripts/make-pictures.mjs
+// Developer tool, not part of the build: node scripts/make-pictures.mjs [file …]
+// (given files, e.g. images/youhuijuan.png, only those are drawn again).
 // Rasterised by the system Chromium (/usr/bin/chromium) through playwright-core.
 import { chromium } from 'playwright-core'
 import { mkdir, writeFile } from 'node:fs/promises'
@@ -277,8 +278,9 @@ add('images/mine/workuser.png', 690, 180,
   '0 0 690 180')
 
 // mall, checkout and wallet
+// The coupon amount is drawn over it in white small type: a deep red ticket keeps it above 4.5:1.
 add('images/youhuijuan.png', 120, 40,
-  `<path d="M4 2 H116 A2 2 0 0 1 118 4 V14 A6 6 0 0 0 118 26 V36 A2 2 0 0 1 116 38 H4 A2 2 0 0 1 2 36 V26 A6 6 0 0 0 2 14 V4 A2 2 0 0 1 4 2 Z" fill="#FFF1E8" stroke="${O}" stroke-width="2"/>`,
+  `<path d="M4 2 H116 A2 2 0 0 1 118 4 V14 A6 6 0 0 0 118 26 V36 A2 2 0 0 1 116 38 H4 A2 2 0 0 1 2 36 V26 A6 6 0 0 0 2 14 V4 A2 2 0 0 1 4 2 Z" fill="#CF1322"/>`,
   '0 0 120 40')
 add('images/yhj.png', 690, 160,
   grad('yh', O, '#FF9A4D', 1, 0) +
@@ -322,7 +324,8 @@ const guide = {
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
 try {
   const page = await browser.newPage()
-  for (const p of [...pics, guide]) {
+  const only = process.argv.slice(2)
+  for (const p of [...pics, guide].filter((x) => !only.length || only.includes(x.file))) {
     await page.setViewportSize({ width: p.w, height: p.h })
     await page.setContent(
       `<!doctype html><html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="${p.vb}" style="display:block">${p.body}</svg></body></html>`,

@@ -27,12 +27,19 @@ export function sendJson(res: ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body))
 }
 
+/** A request body above the limit: answered 413. */
+class BodyTooLarge extends Error {}
+
+/** A request the server cannot read at all (bad JSON, bad percent-encoding): answered 400. */
+class BadRequest extends Error {}
+
 async function readBody(req: IncomingMessage, limit = 30 * 1024 * 1024): Promise<Buffer> {
+  if (Number(req.headers['content-length']) > limit) throw new BodyTooLarge()
   const chunks: Buffer[] = []
   let size = 0
   for await (const c of req) {
     size += (c as Buffer).length
-    if (size > limit) throw new ApiError('请求内容过大')
+    if (size > limit) throw new BodyTooLarge()
     chunks.push(c as Buffer)
   }
   return Buffer.concat(chunks)
@@ -130,8 +137,16 @@ export function createApp(opts: ServerOptions) {
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, name: string) {
+    // A page cannot send this header or a JSON type across sites without asking first, so it cannot drive these.
+    const json = /^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))
+    if (!json || req.headers['x-quorlane-control'] !== '1') return sendJson(res, 403, { ok: false })
     const raw = await readBody(req)
-    const body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
+    let body: any = {}
+    try {
+      if (raw.length) body = JSON.parse(raw.toString('utf8'))
+    } catch {
+      throw new BadRequest()
+    }
     if (name === 'reset') {
       reset()
       return sendJson(res, 200, { ok: true })
@@ -165,6 +180,17 @@ export function createApp(opts: ServerOptions) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
       res.end('未找到')
     } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        // The rest of the body is not read: the connection closes after the answer.
+        res.shouldKeepAlive = false
+        if (!res.headersSent) sendJson(res, 413, { result: 1, resultNote: '请求内容过大' })
+        return
+      }
+      // decodeURIComponent of a broken escape in a file path.
+      if (e instanceof BadRequest || e instanceof URIError) {
+        if (!res.headersSent) sendJson(res, 400, { result: 1, resultNote: '请求格式错误' })
+        return
+      }
       if (!res.headersSent) sendJson(res, 500, { result: 1, resultNote: '服务器内部错误' })
       console.error(`[server] ${(e as Error).message}`)
     }

@@ -5,13 +5,13 @@ import { createServices, servicesKey } from '@/services'
 import { bindHistory, pageFromHash } from '@/platform/history'
 import { findRoute, entryPage } from '@/config/pages'
 import { entranceShow } from '@/config/flags'
-import { settings } from '@/config'
+import { config, settings } from '@/config'
 import { launch, watchLaunchLinks } from '@/app/launch'
 import { midButton } from '@/app/midButton'
 import { registerGlobals } from '@/app/globals'
 
 async function start() {
-  const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl })
+  const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, apiBase: config.baseUrl })
   const services = createServices(platform)
   const app = createApp(App)
   app.mixin({ data: () => ({ entranceShow }) })

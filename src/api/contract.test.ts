@@ -208,7 +208,7 @@ describe('stand-in contract', () => {
   let s: ReturnType<typeof standInServices>
 
   beforeEach(async () => {
-    await fetch(`${origin}/__control/reset`, { method: 'POST' })
+    await fetch(`${origin}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Quorlane-Control': '1' }, body: '{}' })
     s = standInServices()
     await signIn(s.services)
   })

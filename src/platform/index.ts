@@ -15,7 +15,7 @@ import { createBrowserDrawingSurface, createFakeDrawingSurface, type DrawingSurf
 import { createBrowserVideo, createFakeVideo, type NativeVideo, type FakeVideo } from './video'
 import { createBrowserPhoneCall, createFakePhoneCall, type PhoneCall, type FakePhoneCall } from './phone'
 import { createBrowserUrlOpener, createFakeUrlOpener, type UrlOpener, type FakeUrlOpener } from './opener'
-import { createBrowserPayment, createFakePayment, type InAppPayment, type FakePayment } from './payment'
+import { createBrowserPayment, createFakePayment, settleWithStandIn, type InAppPayment, type FakePayment } from './payment'
 import { createBrowserWindow, createFakeBrowserWindow, type BrowserWindow, type FakeBrowserWindow } from './browserWindow'
 import { createFakeUi, type Ui, type FakeUi } from './ui'
 import { createRouter, type PageRouter, type RouteFinder } from './router'
@@ -75,20 +75,24 @@ export function usePlatform(): Platform {
 export interface BrowserPlatformOptions {
   findRoute: RouteFinder
   mapTileUrl: string
+  /** The back end's API base, where the payment simulation settles its orders. */
+  apiBase: string
 }
 
 export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promise<Platform> {
   const files = createLocalFiles()
   const { createBrowserUi } = await import('./ui.browser')
+  const http = createBrowserHttp()
+  const ui = createBrowserUi()
   return {
     storage: createBrowserStorage(),
     events: createEventBus(),
-    http: createBrowserHttp(),
+    http,
     files,
     uploader: createBrowserUploader(files),
     downloader: createBrowserDownloader(files),
     images: createBrowserImageTools(files),
-    ui: createBrowserUi(),
+    ui,
     router: createRouter(opts.findRoute),
     lifecycle: createBrowserLifecycle(),
     splash: createBrowserSplash(),
@@ -106,7 +110,7 @@ export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promi
     video: createBrowserVideo(),
     opener: createBrowserUrlOpener(),
     phone: createBrowserPhoneCall(),
-    payment: createBrowserPayment(),
+    payment: createBrowserPayment((opts) => ui.modal(opts), settleWithStandIn(http, opts.apiBase)),
     browser: createBrowserWindow(),
   }
 }

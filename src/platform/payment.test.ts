@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createBrowserPayment, createFakePayment, type PaymentRequest } from './payment'
+import { createBrowserPayment, createFakePayment, settleWithStandIn, type PaymentRequest } from './payment'
+import { createFakeHttp, HttpFailure } from './http'
 
 const wx: PaymentRequest = { provider: 'wxpay', orderInfo: { prepayid: 'wx1', sign: 'S' } }
 const ali: PaymentRequest = { provider: 'alipay', orderInfo: 'app_id=1&sign=x' }
@@ -10,7 +11,7 @@ describe('browser payment stand-in', () => {
     [false, { ok: false, reason: 'fail' }],
   ])('reports what the user chose in the labelled dialog (%s)', async (answer, report) => {
     const modal = vi.fn(async () => answer)
-    expect(await createBrowserPayment(modal).requestPayment(wx)).toEqual(report)
+    expect(await createBrowserPayment(modal, async () => true).requestPayment(wx)).toEqual(report)
     const opts = modal.mock.calls[0][0 as never] as { title: string; content: string; confirmText: string; cancelText: string }
     expect(opts.title).toBe('模拟支付')
     expect(opts.content).toContain('微信支付')
@@ -20,7 +21,7 @@ describe('browser payment stand-in', () => {
 
   it('names Alipay for an Alipay order', async () => {
     const modal = vi.fn(async () => true)
-    await createBrowserPayment(modal).requestPayment(ali)
+    await createBrowserPayment(modal, async () => true).requestPayment(ali)
     expect((modal.mock.calls[0][0 as never] as { content: string }).content).toContain('支付宝')
   })
 
@@ -32,15 +33,36 @@ describe('browser payment stand-in', () => {
     ['Alipay with an object', { provider: 'alipay', orderInfo: { a: 1 } as never }],
   ])('%s fails as invalid without asking', async (_, req) => {
     const modal = vi.fn(async () => true)
-    expect(await createBrowserPayment(modal).requestPayment(req)).toEqual({ ok: false, reason: 'invalid' })
+    expect(await createBrowserPayment(modal, async () => true).requestPayment(req)).toEqual({ ok: false, reason: 'invalid' })
     expect(modal).not.toHaveBeenCalled()
   })
 
   it('a dialog that breaks is a failure, never a success', async () => {
     const pay = createBrowserPayment(async () => {
       throw new Error('gone')
-    })
+    }, async () => true)
     expect(await pay.requestPayment(ali)).toEqual({ ok: false, reason: 'fail' })
+  })
+
+  it('settles only a chosen success, and a success the back end refuses is a failure', async () => {
+    const settle = vi.fn(async () => true)
+    await createBrowserPayment(async () => false, settle).requestPayment(wx)
+    expect(settle).not.toHaveBeenCalled()
+
+    expect(await createBrowserPayment(async () => true, settle).requestPayment(ali)).toEqual({ ok: true })
+    expect(settle).toHaveBeenCalledWith(ali)
+    expect(await createBrowserPayment(async () => true, async () => false).requestPayment(wx)).toEqual({ ok: false, reason: 'fail' })
+  })
+
+  it.each([
+    ['the back end agrees', { status: 200, data: { result: 0 } }, true],
+    ['the back end refuses', { status: 200, data: { result: 1, resultNote: '支付信息不存在' } }, false],
+    ['the route is missing', { status: 404, data: { result: 1 } }, false],
+    ['the network fails', new HttpFailure('Network Error', 'network'), false],
+  ])('reports the success to the back end: %s', async (_, reply, agreed) => {
+    const http = createFakeHttp().on('/simulatedPayment', reply)
+    expect(await settleWithStandIn(http, 'https://api.test/varnu/api')(wx)).toBe(agreed)
+    expect(http.last('/simulatedPayment')).toMatchObject({ method: 'post', url: 'https://api.test/varnu/api/simulatedPayment', data: wx })
   })
 })
 

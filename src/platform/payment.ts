@@ -1,4 +1,5 @@
 import type { ModalOptions } from './ui'
+import type { HttpClient } from './http'
 
 /** What the back end prepared for one payment: WeChat Pay takes a parameter object, Alipay an order text. */
 export type PaymentRequest =
@@ -42,21 +43,32 @@ export function simulatedDialog(provider: PaymentProvider): ModalOptions {
 
 type Modal = (opts: ModalOptions) => Promise<boolean>
 
-async function browserModal(opts: ModalOptions): Promise<boolean> {
-  const { createBrowserUi } = await import('./ui.browser')
-  return createBrowserUi().modal(opts)
+/** Tells the back end that the simulated provider took the money; resolves with whether it agreed. */
+export type SettleSimulated = (req: PaymentRequest) => Promise<boolean>
+
+/** The stand-in back end stands for the provider too: it marks the order paid on this report. */
+export function settleWithStandIn(http: HttpClient, apiBase: string): SettleSimulated {
+  return async (req) => {
+    try {
+      const res = await http.request({ method: 'post', url: `${apiBase}/simulatedPayment`, data: req, timeout: 15_000 })
+      return res.status === 200 && (res.data as { result?: unknown } | null)?.result === 0
+    } catch {
+      return false
+    }
+  }
 }
 
 /**
  * A browser cannot reach WeChat Pay or Alipay, so it asks the user, in a dialog labelled as a
- * simulation, which report to give.
+ * simulation, which report to give. A success counts only once the back end has settled it.
  */
-export function createBrowserPayment(modal: Modal = browserModal): InAppPayment {
+export function createBrowserPayment(modal: Modal, settle: SettleSimulated): InAppPayment {
   return {
     async requestPayment(req) {
       if (!isPayable(req)) return { ok: false, reason: 'invalid' }
       try {
-        return (await modal(simulatedDialog(req.provider))) ? { ok: true } : { ok: false, reason: 'fail' }
+        if (!(await modal(simulatedDialog(req.provider)))) return { ok: false, reason: 'fail' }
+        return (await settle(req)) ? { ok: true } : { ok: false, reason: 'fail' }
       } catch {
         return { ok: false, reason: 'fail' }
       }

@@ -34,7 +34,11 @@ async function call(path: string, body: Record<string, unknown> = {}, withToken 
 }
 
 async function control(name: string, body: Record<string, unknown>): Promise<any> {
-  const res = await fetch(`${base}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  const res = await fetch(`${base}/__control/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Quorlane-Control': '1' },
+    body: JSON.stringify(body),
+  })
   return res.json()
 }
 
@@ -73,6 +77,7 @@ describe('mall order journey', () => {
 
     const pay = await call('/goPay', { orderId, payType: 1 })
     expect(pay.wxMap).toMatchObject({ package: 'Sign=WXPay', prepayid: expect.any(String), sign: expect.any(String) })
+    expect((await call('/simulatedPayment', { provider: 'wxpay', orderInfo: pay.wxMap }, false)).result).toBe(0)
     expect((await call('/shopOrderInfo', { orderId })).data).toMatchObject({ state: 2, payTime: expect.stringMatching(/\d/) })
     // Paid orders can be neither paid again nor received before dispatch.
     expect(await call('/goPay', { orderId, payType: 2 })).toMatchObject({ result: 1 })
@@ -90,12 +95,49 @@ describe('mall order journey', () => {
     const pay = await call('/goPay', { orderId: first.id, payType: 2 })
     expect(pay.zfbResult).toEqual(expect.stringContaining('biz_content='))
     expect(pay.wxMap).toBeUndefined()
+    expect((await call('/simulatedPayment', { provider: 'alipay', orderInfo: pay.zfbResult }, false)).result).toBe(0)
 
     expect(await call('/cancelOrder', { orderId: second.id })).toMatchObject({ result: 1, resultNote: '请选择取消原因' })
     const reason = (await call('/reasonList')).dataList[0].title
     expect((await call('/cancelOrder', { orderId: second.id, reason })).result).toBe(0)
     expect((await call('/shopOrderInfo', { orderId: second.id })).data).toMatchObject({ state: 7, cancelTime: expect.stringMatching(/\d/) })
     expect(await call('/cancelOrder', { orderId: first.id, reason })).toMatchObject({ result: 1, resultNote: '当前订单不能取消' })
+  })
+
+  it('leaves an order unpaid until a payment is reported, so a failed one can be asked for again', async () => {
+    const { id: orderId } = (await call('/shopOrderList', { state: 1, nowPage: 1, pageSize: 10 })).dataList[0]
+    const failed = await call('/goPay', { orderId, payType: 1 })
+    expect(failed.result).toBe(0)
+    expect((await call('/shopOrderInfo', { orderId })).data).toMatchObject({ state: 1, payTime: '' })
+
+    const retry = await call('/goPay', { orderId, payType: 2 })
+    expect(retry.result).toBe(0)
+    expect(await call('/simulatedPayment', { provider: 'wxpay', orderInfo: { prepayid: 'wx-made-up' } }, false)).toMatchObject({ result: 1 })
+    expect(await call('/simulatedPayment', { provider: 'wxpay', orderInfo: retry.zfbResult }, false)).toMatchObject({ result: 1 })
+    expect((await call('/simulatedPayment', { provider: 'alipay', orderInfo: retry.zfbResult }, false)).result).toBe(0)
+    expect((await call('/shopOrderInfo', { orderId })).data).toMatchObject({ state: 2, payTime: expect.stringMatching(/\d/) })
+    // A report of the earlier payment cannot pay the order twice.
+    expect(await call('/simulatedPayment', { provider: 'wxpay', orderInfo: failed.wxMap }, false)).toMatchObject({ resultNote: '订单已支付，请勿重复支付' })
+    expect(await call('/goPay', { orderId, payType: 1 })).toMatchObject({ resultNote: '订单已支付，请勿重复支付' })
+  })
+
+  it.each([1e21, 100000, 1000, 2.5, -1, '12abc'])('refuses an order of %s pieces, as the cart does', async (count) => {
+    const goods = (await call('/ptGoodsList', { nowPage: 1, pageSize: 10 })).dataList[0]
+    const single = await call('/goPayPage', { goodsId: goods.goodsId })
+    const order = { addressId: single.address.id, shopId: single.shopId, goodsDetail: [{ goodsId: goods.goodsId, count }] }
+    expect(await call('/createOrder', order)).toEqual({ result: 1, resultNote: '商品数量不正确' })
+    const line = (await call('/cartList')).dataList[0].goodsList[0]
+    expect(await call('/editCart', { cartId: line.id, count })).toEqual({ result: 1, resultNote: '商品数量不正确' })
+  })
+
+  it('takes the largest count and keeps its total exact', async () => {
+    const goods = (await call('/ptGoodsList', { nowPage: 1, pageSize: 10 })).dataList[0]
+    const single = await call('/goPayPage', { goodsId: goods.goodsId })
+    const order = { addressId: single.address.id, shopId: single.shopId, goodsDetail: [{ goodsId: goods.goodsId, count: 999 }] }
+    const { orderId } = await call('/createOrder', order)
+    const placed = (await call('/shopOrderInfo', { orderId })).data
+    expect(placed.totalCount).toBe(999)
+    expect(Math.round(placed.totalPrice * 100)).toBe(Math.round(goods.goodsPrice * 100) * 999)
   })
 
   it('refuses a checkout that mixes shops, and an order without an own address', async () => {

@@ -74,3 +74,12 @@ it('account deletion ends the sign-in and removes the account', async () => {
   token = issueToken('1003')
   expect(await call('/getuserInfo', { cuid: uid })).toMatchObject({ result: 1 })
 })
+
+it.each(['1001', '1002'])('the amount awaiting settlement of %s is the sum of its "待结算" income entries', async (who) => {
+  token = issueToken(who)
+  const log = (await call('/incomeDetails', { type: 0, nowPage: 1, pageSize: 1000 })).dataList as Array<{ status: string; money: number }>
+  const pending = log.filter((i) => i.status === '1')
+  expect(pending.length).toBeGreaterThan(0)
+  const sumFen = pending.reduce((s, i) => s + Math.round(i.money * 100), 0)
+  expect(Math.round((await call('/selectUserInfo')).settledBalance * 100)).toBe(sumFen)
+})

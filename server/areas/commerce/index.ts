@@ -1,10 +1,10 @@
 import type { Area } from '../../area'
-import { registerGoodsSource } from '../social'
+import { registerGoodsSource, registerPendingSource } from '../social'
 import { drinkRows, goodsEndpoints, jdBySku, mallGoodsById } from './goods'
 import { mineEndpoints } from './mine'
 import { moveOrder, orderEndpoints } from './orders'
 import { resetLocalPeople } from './people'
-import { db, resetDb } from './state'
+import { db, pendingFen, resetDb, userOf } from './state'
 import { yuan } from './util'
 
 export const commerceArea: Area = {
@@ -18,6 +18,8 @@ export const commerceArea: Area = {
     'order-state': moveOrder,
   },
 }
+
+registerPendingSource((uid) => yuan(pendingFen(userOf(String(uid)))))
 
 // Posts link goods by id (1 platform goods, otherwise a JD sku); the community asks us what they look like.
 registerGoodsSource({

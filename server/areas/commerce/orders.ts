@@ -6,6 +6,15 @@ import { ids, mobileOk, need, now, text, uploadedOk, yuan } from './util'
 
 /** Cart, checkout, payment, mall orders, after-sales and the address book of the signed-in user. */
 
+/** Every count a user sends (cart, checkout) stays in this range, so totals stay exact in fen. */
+const MAX_COUNT = 999
+
+function countOf(v: unknown): number {
+  const count = Number(v)
+  if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT) fail('商品数量不正确')
+  return count
+}
+
 export const reasons = ['我不想买了', '信息填写错误，重新拍', '商品与描述不符', '卖家缺货', '拍错了规格', '其他原因']
 
 function orderOf(u: UserCommerce, id: unknown): Order {
@@ -112,11 +121,7 @@ function createOrder(u: UserCommerce, body: Record<string, any>): Reply {
   if (!addr) fail('收货地址不存在')
   const detail = listOf(body.goodsDetail)
   if (!detail.length) fail('请选择要购买的商品')
-  const pairs = detail.map((d: any) => {
-    const count = Number(d?.count)
-    if (!Number.isInteger(count) || count < 1) fail('商品数量不正确')
-    return { goodsId: d?.goodsId, count }
-  })
+  const pairs = detail.map((d: any) => ({ goodsId: d?.goodsId, count: countOf(d?.count) }))
   const lines = checkoutLines(pairs)
   if (!same(lines[0].g.shopId, body.shopId)) fail('店铺信息不正确')
   const id = newOrderId()
@@ -147,22 +152,22 @@ function createOrder(u: UserCommerce, body: Record<string, any>): Reply {
   return ok({ orderId: id })
 }
 
-function goPay(u: UserCommerce, body: Record<string, any>): Reply {
+function goPay(u: UserCommerce, body: Record<string, any>, uid: string): Reply {
   const o = orderOf(u, need(body, 'orderId', '缺少订单编号'))
   if (o.state !== 1) fail(o.state === 7 ? '订单已取消' : '订单已支付，请勿重复支付')
   const payType = Number(body.payType) === 1 ? 1 : 2
-  // The stand-in has no payment provider to notify it, so asking to pay settles the order.
-  o.state = 2
-  o.payTime = now()
-  o.payType = payType
   const nonce = randomBytes(12).toString('hex')
   const stamp = String(Math.floor(Date.now() / 1000))
+  // The order stays unpaid until the browser's payment simulation reports success for this ticket.
+  const remember = (ticket: string) => db.payments.set(ticket, { uid, orderId: o.id })
   if (payType === 1) {
+    const prepayid = `wx${stamp}${nonce.slice(0, 10)}`
+    remember(prepayid)
     return ok({
       wxMap: {
         appid: 'wx0000demo0000app',
         partnerid: '1900000109',
-        prepayid: `wx${stamp}${nonce.slice(0, 10)}`,
+        prepayid,
         package: 'Sign=WXPay',
         noncestr: nonce,
         timestamp: stamp,
@@ -171,9 +176,27 @@ function goPay(u: UserCommerce, body: Record<string, any>): Reply {
     })
   }
   const biz = JSON.stringify({ out_trade_no: o.orderNo, total_amount: yuan(orderTotalFen(o)).toFixed(2), subject: '平台商城订单' })
-  return ok({
-    zfbResult: `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(now())}&version=1.0&sign=${randomBytes(24).toString('base64url')}`,
-  })
+  const zfbResult = `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(now())}&version=1.0&sign=${randomBytes(24).toString('base64url')}`
+  remember(zfbResult)
+  return ok({ zfbResult })
+}
+
+/**
+ * The provider's success report, sent by the browser's payment simulation: WeChat Pay by its
+ * prepay id, Alipay by its order text. Failed or cancelled simulations send nothing.
+ */
+function simulatedPayment(body: Record<string, any>): Reply {
+  const info = body.orderInfo
+  const ticket = body.provider === 'wxpay' ? text(info?.prepayid) : body.provider === 'alipay' ? text(info) : ''
+  const payment = ticket ? db.payments.get(ticket) : undefined
+  if (!payment) fail('支付信息不存在')
+  db.payments.delete(ticket)
+  const o = orderOf(userOf(payment.uid), payment.orderId)
+  if (o.state !== 1) fail(o.state === 7 ? '订单已取消' : '订单已支付，请勿重复支付')
+  o.state = 2
+  o.payTime = now()
+  o.payType = body.provider === 'wxpay' ? 1 : 2
+  return ok()
 }
 
 function applyRefund(u: UserCommerce, body: Record<string, any>): Reply {
@@ -244,16 +267,14 @@ export const orderEndpoints: Endpoint[] = [
     const g = mallGoodsById(need(body, 'goodsId', '缺少商品编号'))
     if (!g) fail('商品不存在或已下架')
     const line = u.cart.find((c) => c.goodsId === g.goodsId)
-    if (line) line.count = Math.min(line.count + 1, 999)
+    if (line) line.count = Math.min(line.count + 1, MAX_COUNT)
     else u.cart.push({ id: ++db.seq.cart, goodsId: g.goodsId, count: 1 })
     return ok()
   }),
   mine('/editCart', (u, body) => {
     const line = u.cart.find((c) => same(c.id, body.cartId))
     if (!line) fail('购物车商品不存在')
-    const count = Number(body.count)
-    if (!Number.isInteger(count) || count < 1 || count > 999) fail('商品数量不正确')
-    line.count = count
+    line.count = countOf(body.count)
     return ok()
   }),
   mine('/delCart', (u, body) => {
@@ -281,7 +302,8 @@ export const orderEndpoints: Endpoint[] = [
     return { ...rest, goods: goodsList[0] }
   }),
   mine('/createOrder', createOrder),
-  mine('/goPay', goPay),
+  { path: '/goPay', auth: true, handle: ({ body, uid }) => goPay(userOf(uid), body, uid) },
+  { path: '/simulatedPayment', handle: ({ body }) => simulatedPayment(body) },
   mine('/shopOrderList', (u, body) => {
     const state = text(body.state)
     return page(u.orders.filter((o) => inTab(o, state)).map(orderRecord), body, 'totalPage')

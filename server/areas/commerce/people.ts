@@ -67,12 +67,11 @@ export function deleteMember(uid: string) {
   deleted.add(uid)
 }
 
-/** The withdrawable and pending amounts live on the account record, which "/selectUserInfo" reads. */
+/** The withdrawable amount lives on the account record, which "/selectUserInfo" reads. */
 export function balances(uid: string, own: UserCommerce) {
   const u = member(uid)
   return {
     balanceFen: u ? fen(u.balance) : own.balanceFen,
-    settledFen: u ? fen(u.settledBalance) : own.settledFen,
   }
 }
 

@@ -123,7 +123,6 @@ export interface UserCommerce {
   orders: Order[]
   afterSales: Map<number, AfterSale>
   balanceFen: number
-  settledFen: number
   incomes: Income[]
   withdrawals: Withdrawal[]
   jdOrders: JdOrder[]
@@ -140,14 +139,17 @@ interface Db {
   catalog: Catalog
   users: Map<string, UserCommerce>
   seq: { cart: number; address: number; order: number; drink: number }
+  /** Payments handed out by "/goPay" and not yet reported: the provider's ticket → whose order. */
+  payments: Map<string, { uid: string; orderId: number }>
 }
 
-export const db: Db = { catalog: seedCatalog(), users: new Map(), seq: { cart: 0, address: 0, order: 0, drink: 0 } }
+export const db: Db = { catalog: seedCatalog(), users: new Map(), seq: { cart: 0, address: 0, order: 0, drink: 0 }, payments: new Map() }
 
 export function resetDb() {
   db.catalog = seedCatalog()
   db.users = new Map()
   db.seq = { cart: 0, address: 0, order: 0, drink: 0 }
+  db.payments = new Map()
 }
 
 export function userOf(uid: string): UserCommerce {
@@ -158,6 +160,9 @@ export function userOf(uid: string): UserCommerce {
   }
   return u
 }
+
+/** The income entries still "待结算", which make the amount awaiting settlement. */
+export const pendingFen = (u: UserCommerce) => u.incomes.reduce((s, i) => (i.status === '1' ? s + i.moneyFen : s), 0)
 
 /** Forgets everything kept for a user (account deletion). */
 export function dropUser(uid: string) {
@@ -191,7 +196,6 @@ function seedUser(uid: string): UserCommerce {
     orders: [],
     afterSales: new Map(),
     balanceFen: 0,
-    settledFen: 0,
     incomes: [],
     withdrawals: [],
     jdOrders: [],
@@ -300,7 +304,6 @@ function seedUser(uid: string): UserCommerce {
       moneyFen,
       time: minutesAgo(i * 900 + r.int(0, 300)),
     })
-    if (status === '1') u.settledFen += moneyFen
     if (status === '2') settledSum += moneyFen
   }
   let paidOut = 0

@@ -36,7 +36,7 @@ export const socialArea: Area = {
 export const socialRoutes = [uploadRoute, mediaRoute, regeoRoute, tileRoute]
 
 // A small read API for the other areas (mall, wallet, mine).
-export { registerGoodsSource, type GoodsSource, type LinkedGoods } from './views'
+export { registerGoodsSource, registerPendingSource, type GoodsSource, type LinkedGoods } from './views'
 export { rememberSearch } from './posts'
 export { addRebateNotice } from './messages'
 export type { Post, User }

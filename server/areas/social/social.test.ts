@@ -206,6 +206,20 @@ describe('posts and comments', () => {
   })
 
   it.each([
+    ['the feed', { path: '/homePage', body: { nowPage: 1, pageSize: 50, type: 2 } }],
+    ['a search', { path: '/searchDynamic', body: { keyWord: '酒', nowPage: 1, pageSize: 50 } }],
+    ["the demo account's page", { path: '/getUserInfoDynamic', body: { cuid: 1001, type: 2, nowPage: 1, pageSize: 50 } }],
+  ])('shows the review state only to the author, in %s', async (_, { path, body }) => {
+    const demoToken = await demo()
+    const other = await second()
+    for (const [token, uid] of [[demoToken, 1001], [other.token, other.uid], ['', 0]] as const) {
+      const list = (await call(path, body, token || undefined)).dataList as any[]
+      expect(list.length).toBeGreaterThan(0)
+      for (const d of list) expect('process' in d, `post ${d.id} of ${d.uid} seen by ${uid}`).toBe(d.uid === uid)
+    }
+  })
+
+  it.each([
     ['a script address', { filePath: 'javascript:alert(1)' }],
     ['no file', { filePath: '' }],
     ['an unknown topic', { interestTag: '9999' }],

@@ -56,6 +56,12 @@ export function registerGoodsSource(source: GoodsSource | undefined) {
 }
 export const goods = () => goodsSource
 
+/** The amount awaiting settlement comes from the wallet's income log, which the mall side keeps. */
+let pendingSource: ((uid: number) => number) | undefined
+export function registerPendingSource(source: ((uid: number) => number) | undefined) {
+  pendingSource = source
+}
+
 export const liveUser = (s: State, uid: unknown): User | undefined => {
   const u = s.users.get(Number(uid))
   return u && !u.deleted ? u : undefined
@@ -105,7 +111,8 @@ export function dynamicView(s: State, post: Post, viewer: number, origin: string
     collectionNum: countKeys(s.collections, `p:`, `:${post.id}`),
     commentNum: commentsOf(s, post.id).length,
     status: post.status,
-    process: post.process,
+    // The review state is the author's business: strangers get no approval badges.
+    ...(post.uid === viewer ? { process: post.process } : {}),
   }
 }
 
@@ -228,6 +235,6 @@ export function userInfo(s: State, u: User, origin: string) {
     phone: u.phone,
     password: u.passwordHash ? '0' : '1',
     balance: u.balance,
-    settledBalance: u.settledBalance,
+    settledBalance: pendingSource ? pendingSource(u.uid) : u.settledBalance,
   }
 }

@@ -28,6 +28,13 @@ describe('HtmlView', () => {
     if (kept) expect(a.getAttribute('rel')).toBe('noopener noreferrer')
   })
 
+  it('drops inline styles, keeping the element and its text', () => {
+    const el = render('<a href="https://example.com/" style="position:fixed;inset:0;z-index:9">登录已过期</a><p style="color:red">说明</p>')
+    expect(el.querySelector('[style]')).toBeNull()
+    expect(el.querySelector('a')!.textContent).toBe('登录已过期')
+    expect(el.querySelector('p')!.textContent).toBe('说明')
+  })
+
   it('shows nothing for no HTML', () => {
     expect(render(null).innerHTML).toBe('')
   })

@@ -28,4 +28,10 @@ describe('sandboxFor', () => {
     expect(sandboxFor('https://app.example/x', 'https://app.example')).not.toContain('allow-same-origin')
     expect(sandboxFor('https://app.example/x', 'https://app.example')).toContain('allow-scripts')
   })
+
+  it.each(['https://other.example/', 'https://app.example/x'])('keeps the pop-ups of %s sandboxed', (href) => {
+    const tokens = sandboxFor(href, 'https://app.example').split(' ')
+    expect(tokens).toContain('allow-popups')
+    expect(tokens).not.toContain('allow-popups-to-escape-sandbox')
+  })
 })

@@ -8,7 +8,8 @@ export function frameableUrl(text: unknown): string | null {
   return url.href
 }
 
-const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+// Pop-ups a framed page opens stay under the same sandbox as the page itself.
+const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups'
 
 /**
  * A framed page of another site keeps its own origin (its cookies and storage work);

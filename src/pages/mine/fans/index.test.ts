@@ -54,6 +54,17 @@ describe('follow and fan lists', () => {
     expect(wrapper.findAll('.sub').map((s) => s.text())).toEqual(['粉丝：3 动态：6'])
   })
 
+  it("offers no follow button on the viewer's own row of someone else's list", async () => {
+    h.platform.storage.set('App-Uid', 3)
+    const { wrapper } = await mount('type=2&cuid=12')
+    const own = wrapper.findAll('.row').find((r) => r.text().includes('酒友3'))!
+    expect(own.find('.who').exists()).toBe(true)
+    expect(own.find('.follow').exists()).toBe(false)
+    h.platform.storage.set('App-Uid', 1001)
+    const { wrapper: other } = await mount('type=2&cuid=12')
+    expect(other.find('.follow').text()).toBe('关注')
+  })
+
   it('follows or unfollows a row and reloads page 1, whose reply redraws the button', async () => {
     const { wrapper } = await mount('type=1&cuid=12')
     const buttons = () => wrapper.findAll('.follow').map((b) => b.text())

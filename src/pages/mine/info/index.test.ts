@@ -238,6 +238,15 @@ describe('profile form: pictures', () => {
     expect(saved()[0].data).toMatchObject({ background: 'https://cdn.example.com/a/bg2.jpg' })
   })
 
+  it('draws the background cell 180 by 140 design units', async () => {
+    const w = await open()
+    await flushPromises()
+    const cells = w.find('.bg-field').findAll('.cell')
+    expect(cells.length).toBeGreaterThan(0)
+    // The fake device is 375 px wide: one design unit is half a pixel.
+    for (const c of cells) expect(c.attributes('style')).toMatch(/width: 90px; height: 70px/)
+  })
+
   it('a refused background upload marks its cell and leaves no background; deleting empties it', async () => {
     uploadReply({ result: 1, resultNote: '仅支持上传图片或视频' })
     const w = await open()

@@ -31,7 +31,8 @@ export const pictureOr = (url: unknown, fallback: string): string => (isSafeMedi
 
 export const tagsOf = (list: unknown): string[] => (Array.isArray(list) ? list.map(tagText).filter((t) => t !== '') : [])
 
-export const countText = (n: unknown): string => (typeof n === 'number' || (typeof n === 'string' && n !== '') ? String(n) : '0')
+/** A count as received; nothing while there is none (a card that failed to load shows no counts). */
+export const countText = (n: unknown): string => (typeof n === 'number' || typeof n === 'string' ? String(n) : '')
 
 /**
  * A page reply as the paging list's answer. A refusal that reached us (`request2` hands

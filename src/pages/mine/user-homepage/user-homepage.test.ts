@@ -40,6 +40,7 @@ describe('user home page: the card', () => {
     expect(wrapper.findAll('.tag').map((t) => t.text())).toEqual(['红酒'])
     expect(wrapper.find('img.bg').attributes('src')).toBe('/static/images/mine-bg.png')
     expect(wrapper.find('.follow').text()).toBe('关注')
+    expect(wrapper.findAll('.counts .num').map((n) => n.text())).toEqual(['3', '4', '5'])
     // Posts of the user, no eyes on someone else's cards.
     expect(wrapper.findAll('.post-card')).toHaveLength(2)
     expect(wrapper.find('.eye').exists()).toBe(false)
@@ -86,10 +87,12 @@ describe('user home page: the card', () => {
     expect(wrapper.find('.follow').text()).toBe('关注')
   })
 
-  it('a failed card load leaves an empty card without a follow button', async () => {
+  it('a failed card load leaves an empty card without counts or a follow button', async () => {
     h.platform.http.on('/getuserInfo', ok({ result: 1, resultNote: '用户不存在' }))
     const { wrapper } = await mount()
     expect(wrapper.find('.profile-name').text()).toBe('')
+    expect(wrapper.findAll('.counts .num').map((n) => n.text())).toEqual(['', '', ''])
+    expect(wrapper.find('.counts').text()).toBe('关注粉丝获赞量')
     expect(wrapper.find('.follow').exists()).toBe(false)
   })
 })

@@ -79,8 +79,6 @@ describe('withdrawal form', () => {
     ['', '张三', '请输入提现金额'],
     ['20', '', '请填写姓名'],
     ['9.99', '张三', '不能低于最低提现金额'],
-    ['10.001', '张三', '请输入正确的提现金额'],
-    ['268.51', '张三', '可提现余额不足'],
   ])('amount %j with name %j: toasts %j and sends nothing', async (amount, name, message) => {
     const { wrapper } = await mount()
     await input(wrapper, '请输入正确的姓名').setValue(name)
@@ -116,14 +114,19 @@ describe('withdrawal form', () => {
     expect(h.platform.router.top()!.path).toBe('pages/mine/wallet/tx-success')
   })
 
-  it('stays with everything typed when the request is refused', async () => {
-    h.platform.http.on('/withdrawal', ok({ result: 1, resultNote: '可提现余额不足' }))
+  it.each([
+    ['268.51', '可提现余额不足'],
+    ['100000', '可提现余额不足'],
+    ['10.001', '提现金额格式不正确'],
+  ])('sends %j as typed and, when the server refuses it, stays with everything typed', async (amount, note) => {
+    h.platform.http.on('/withdrawal', ok({ result: 1, resultNote: note }))
     const { wrapper } = await mount()
-    await input(wrapper, '请输入金额').setValue('100')
+    await input(wrapper, '请输入金额').setValue(amount)
     await submit(wrapper)
-    expect(h.platform.ui.toasts).toEqual(['可提现余额不足'])
+    expect(bodies('/withdrawal')).toEqual([expect.objectContaining({ money: amount })])
+    expect(h.platform.ui.toasts).toEqual([note])
     expect(h.platform.router.top()!.path).toBe('pages/mine/wallet/tx')
-    expect((input(wrapper, '请输入金额').element as HTMLInputElement).value).toBe('100')
+    expect((input(wrapper, '请输入金额').element as HTMLInputElement).value).toBe(amount)
     expect((input(wrapper, '请输入正确的姓名').element as HTMLInputElement).value).toBe('张三')
     h.platform.http.on('/withdrawal', ok())
     await submit(wrapper)

@@ -2,40 +2,32 @@ import { describe, expect, it } from 'vitest'
 import { amountError, feeText } from './withdrawal'
 
 describe('amountError', () => {
-  const limits = { min: 10, balance: '268.50' }
   it.each([
     ['', '请输入提现金额'],
     ['   ', '请输入提现金额'],
-    ['0', '请输入正确的提现金额'],
-    ['0.00', '请输入正确的提现金额'],
-    ['-20', '请输入正确的提现金额'],
-    ['12.345', '请输入正确的提现金额'],
-    ['12.', '请输入正确的提现金额'],
-    ['.5', '请输入正确的提现金额'],
-    ['1e3', '请输入正确的提现金额'],
-    ['12元', '请输入正确的提现金额'],
     ['9.99', '不能低于最低提现金额'],
+    ['0', '不能低于最低提现金额'],
+    ['-20', '不能低于最低提现金额'],
     ['10', ''],
     ['10.00', ''],
     [' 25.5 ', ''],
-    ['268.5', ''],
-    ['268.50', ''],
-    ['268.51', '可提现余额不足'],
-    ['100000', '可提现余额不足'],
+    // The balance and the amount's form are the server's to judge.
+    ['268.51', ''],
+    ['100000', ''],
+    ['12.345', ''],
   ])('%j → %j', (text, message) => {
-    expect(amountError(text, limits)).toBe(message)
+    expect(amountError(text, 10)).toBe(message)
   })
 
   it('compares decimals exactly, whatever their form', () => {
-    expect(amountError('10.1', { min: '10.10', balance: 10.1 })).toBe('')
-    expect(amountError('0.3', { balance: '0.30' })).toBe('')
-    expect(amountError('10.01', { balance: '10.009' })).toBe('可提现余额不足')
+    expect(amountError('10.1', '10.10')).toBe('')
+    expect(amountError('10.09', '10.1')).toBe('不能低于最低提现金额')
   })
 
-  it('leaves limits it does not know yet to the server', () => {
-    expect(amountError('5', {})).toBe('')
-    expect(amountError('99999', { min: '', balance: undefined })).toBe('')
-    expect(amountError('5', { min: '10', balance: 'abc' })).toBe('不能低于最低提现金额')
+  it('lets every amount pass while the rules have not arrived', () => {
+    expect(amountError('5', undefined)).toBe('')
+    expect(amountError('5', '')).toBe('')
+    expect(amountError('5', 'abc')).toBe('')
   })
 })
 

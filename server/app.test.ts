@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { request } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from './app'
+import { ok } from './core'
+import type { Area } from './area'
+
+const dir = mkdtempSync(join(tmpdir(), 'quorlane-app-'))
+writeFileSync(join(dir, 'index.html'), '<p>app</p>')
+writeFileSync(join(dir, 'a b.txt'), 'spaced')
+
+let moved = 0
+const area: Area = {
+  name: 'probe',
+  endpoints: [{ path: '/echo', handle: ({ body }) => ok({ body }) }],
+  reset() {
+    moved = 0
+  },
+  controls: { move: () => ok({ moved: ++moved }) },
+}
+
+const app = createApp({ areas: [area], mounts: [{ prefix: '/static', dir }, { prefix: '/media', dir }], appDir: dir, testControl: true })
+let port = 0
+
+beforeAll(async () => {
+  await new Promise<void>((done) => app.server.listen(0, '127.0.0.1', done))
+  port = (app.server.address() as AddressInfo).port
+})
+afterAll(() => new Promise<void>((done) => app.server.close(() => done())))
+beforeEach(() => app.reset())
+
+/** A raw request, so paths and bodies reach the server exactly as written. */
+function send(method: string, path: string, headers: Record<string, string | number> = {}, body?: Buffer | string) {
+  return new Promise<{ status: number; type: string; text: string }>((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (c: string) => (text += c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), text }))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+const controlHeaders = { 'Content-Type': 'application/json', 'X-Quorlane-Control': '1' }
+
+describe('unreadable requests', () => {
+  it.each(['/static/%E0%A4%A', '/media/%ff', '/%', '/share/%zz'])('a broken escape in %s answers 400', async (path) => {
+    expect((await send('GET', path)).status).toBe(400)
+  })
+
+  it('still serves files whose names are escaped', async () => {
+    expect(await send('GET', '/static/a%20b.txt')).toMatchObject({ status: 200, text: 'spaced' })
+  })
+
+  it.each([
+    ['a declared length', (big: Buffer) => ({ 'Content-Type': 'application/json', 'Content-Length': big.length })],
+    ['a chunked body', () => ({ 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' })],
+  ])('a JSON body over the limit answers 413 with a result-1 reply (%s)', async (_, headers) => {
+    const big = Buffer.alloc(30 * 1024 * 1024 + 10, 0x20)
+    const res = await send('POST', '/varnu/api/echo', headers(big), big)
+    expect(res.status).toBe(413)
+    expect(res.type).toMatch(/^application\/json/)
+    expect(JSON.parse(res.text)).toMatchObject({ result: 1, resultNote: expect.any(String) })
+  })
+})
+
+describe('test control routes', () => {
+  it.each([
+    ['a cross-site form post', { 'Content-Type': 'text/plain' }],
+    ['JSON without the control header', { 'Content-Type': 'application/json' }],
+    ['the header without JSON', { 'Content-Type': 'text/plain', 'X-Quorlane-Control': '1' }],
+    ['a wrong header value', { 'Content-Type': 'application/json', 'X-Quorlane-Control': 'yes' }],
+  ])('refuse %s and do nothing', async (_, headers) => {
+    expect((await send('POST', '/__control/move', headers, '{}')).status).toBe(403)
+    expect(moved).toBe(0)
+  })
+
+  it('run for JSON with the control header', async () => {
+    const res = await send('POST', '/__control/move', controlHeaders, '{}')
+    expect(res.status).toBe(200)
+    expect(JSON.parse(res.text)).toMatchObject({ moved: 1 })
+  })
+
+  it('answer 400 to malformed JSON', async () => {
+    expect((await send('POST', '/__control/next', controlHeaders, '{"path": ')).status).toBe(400)
+  })
+})
