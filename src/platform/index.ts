@@ -18,7 +18,7 @@ import { createBrowserUrlOpener, createFakeUrlOpener, type UrlOpener, type FakeU
 import { createBrowserPayment, createFakePayment, type InAppPayment, type FakePayment } from './payment'
 import { createBrowserWindow, createFakeBrowserWindow, type BrowserWindow, type FakeBrowserWindow } from './browserWindow'
 import { createFakeUi, type Ui, type FakeUi } from './ui'
-import { createRouter, type PageRouter } from './router'
+import { createRouter, whenTopUnloads, type PageRouter } from './router'
 import { createBrowserLifecycle, createBrowserSplash, createFakeLifecycle, type AppLifecycle, type SplashScreen } from './launch'
 import { createBrowserDevice, createFakeDevice, type Device } from './device'
 import { consoleLogger, createFakeLogger, type Logger } from './log'
@@ -75,6 +75,7 @@ export function usePlatform(): Platform {
 export async function createBrowserPlatform(): Promise<Platform> {
   const files = createLocalFiles()
   const { createBrowserUi } = await import('./ui.browser')
+  const router = createRouter()
   return {
     storage: createBrowserStorage(),
     events: createEventBus(),
@@ -83,8 +84,8 @@ export async function createBrowserPlatform(): Promise<Platform> {
     uploader: createBrowserUploader(files),
     downloader: createBrowserDownloader(files),
     images: createBrowserImageTools(files),
-    ui: createBrowserUi(),
-    router: createRouter(),
+    ui: createBrowserUi((cancel) => whenTopUnloads(router, cancel)),
+    router,
     lifecycle: createBrowserLifecycle(),
     splash: createBrowserSplash(),
     device: createBrowserDevice(),

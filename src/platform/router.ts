@@ -255,3 +255,14 @@ export function createRouter(): PageRouter {
   }
   return router
 }
+
+/** Runs `fn` when the page now on top unloads, unless the returned stop is called first. */
+export function whenTopUnloads(router: PageRouter, fn: () => void): () => void {
+  const hooks = router.top()?.hooks.unload
+  if (!hooks) return () => undefined
+  hooks.push(fn)
+  return () => {
+    const i = hooks.indexOf(fn)
+    if (i >= 0) hooks.splice(i, 1)
+  }
+}
