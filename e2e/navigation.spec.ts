@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, signIn, topPage, api } from './fixtures'
 
 const playing = (page: Page, id: string) => page.locator(`#${id}`).evaluate((v: HTMLVideoElement) => !v.paused)
+/** Stopped before its end: a clip that ran out is not a pause. */
+const pausedEarly = (page: Page, id: string) => page.locator(`#${id}`).evaluate((v: HTMLVideoElement) => v.paused && !v.ended)
 
 test('the poster page over a playing short video pauses it, and a refused back press keeps both pages and the address', async ({ app: page }) => {
-  await openApp(page)
+  // Opened at the home tab's own address, which the history entry below the app's keeps.
+  await openApp(page, 'pages/home/index')
   const feed = page.locator('[data-page="pages/home/index"] [role="tabpanel"]:not([aria-hidden="true"])')
   await feed.locator('.post-card').filter({ has: page.getByAltText('视频') }).first().click()
   const videos = page.locator('[data-page="pages/home/shortVideo"]')
@@ -16,7 +19,7 @@ test('the poster page over a playing short video pauses it, and a refused back p
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/haibao')
   // Still seen through the transparent page, but no longer playing under it.
   await expect(videos).toBeVisible()
-  await expect.poll(() => playing(page, 'video_id_0')).toBe(false)
+  await expect.poll(() => pausedEarly(page, 'video_id_0')).toBe(true)
 
   // The poster page refuses the back key: nothing moves, the address stays on it.
   await page.goBack()
