@@ -31,9 +31,13 @@ export function bindHistory(router: PageRouter, win: Window = window): () => voi
     // A followed or typed fragment makes an entry of its own: not a back press.
     if (!mark) return h.replaceState({ quorlane: 'guard' }, '', win.location.href)
     if (mark === 'base') h.pushState({ quorlane: 'guard' }, '', win.location.href)
-    if (router.backPress() === 'quit') {
+    const result = router.backPress()
+    if (result === 'quit') {
       if (mark === 'base') h.go(-2)
       else h.back()
+    } else if (result === 'refused') {
+      // The traversal left the previous address behind; the hashchange that follows must not read it as a link.
+      update()
     }
   }
   win.addEventListener('popstate', onPop)

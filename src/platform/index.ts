@@ -18,7 +18,7 @@ import { createBrowserUrlOpener, createFakeUrlOpener, type UrlOpener, type FakeU
 import { createBrowserPayment, createFakePayment, settleWithStandIn, type InAppPayment, type FakePayment } from './payment'
 import { createBrowserWindow, createFakeBrowserWindow, type BrowserWindow, type FakeBrowserWindow } from './browserWindow'
 import { createFakeUi, type Ui, type FakeUi } from './ui'
-import { createRouter, type PageRouter, type RouteFinder } from './router'
+import { createRouter, whenTopUnloads, type PageRouter, type RouteFinder } from './router'
 import { createBrowserLifecycle, createBrowserSplash, createFakeLifecycle, type AppLifecycle, type SplashScreen } from './launch'
 import { createBrowserDevice, createFakeDevice, type Device } from './device'
 import { consoleLogger, createFakeLogger, type Logger } from './log'
@@ -83,7 +83,8 @@ export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promi
   const files = createLocalFiles()
   const { createBrowserUi } = await import('./ui.browser')
   const http = createBrowserHttp()
-  const ui = createBrowserUi()
+  const router = createRouter(opts.findRoute)
+  const ui = createBrowserUi((cancel) => whenTopUnloads(router, cancel))
   return {
     storage: createBrowserStorage(),
     events: createEventBus(),
@@ -93,7 +94,7 @@ export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promi
     downloader: createBrowserDownloader(files),
     images: createBrowserImageTools(files),
     ui,
-    router: createRouter(opts.findRoute),
+    router,
     lifecycle: createBrowserLifecycle(),
     splash: createBrowserSplash(),
     device: createBrowserDevice(),

@@ -25,6 +25,18 @@ describe('createPaging', () => {
     expect(query).toHaveBeenCalledTimes(2)
   })
 
+  it('asks page 1 but no further page while its rows are off screen', async () => {
+    const query = vi.fn((page: number, size: number): PageAnswer<{ id: number }> => ({ list: rows((page - 1) * size, size), bound: 5 }))
+    const shown = ref(false)
+    const p = createPaging({ query, rowsShown: () => shown.value })
+    await p.reload()
+    await p.loadMore()
+    expect(query.mock.calls.map(([page]) => page)).toEqual([1])
+    shown.value = true
+    await p.loadMore()
+    expect(query.mock.calls.map(([page]) => page)).toEqual([1, 2])
+  })
+
   it('always asks page 1, also after a reply that had no pages', async () => {
     const query = vi.fn((): PageAnswer<{ id: number }> => ({ list: [], bound: 0 }))
     const p = createPaging({ query })

@@ -26,6 +26,8 @@ export interface PagingOptions<T> {
   visible?: () => boolean
   /** Ask page 1 once mounted. */
   auto?: boolean
+  /** Whether the rows are on screen; while they are not, no further page is asked (page 1 still is). */
+  rowsShown?: () => boolean
 }
 
 /** A paged list: asks its host for pages and keeps the rows. */
@@ -41,8 +43,10 @@ export interface PagingList<T> {
   readonly refreshedAt: Readonly<Ref<number | null>>
   /** Start again at page 1. Deferred while hidden. Resolves once the answer is in. */
   reload(): Promise<void>
-  /** Ask the next page, unless loading, done, failed or hidden. */
+  /** Ask the next page, unless loading, done, failed, hidden or its rows are not on screen. */
   loadMore(): Promise<void>
+  /** Whether the rows are on screen (see the option). */
+  rowsShown(): boolean
   /** Ask again the page that failed. */
   retry(): Promise<void>
   /** Answer the pending request; with none pending, an answer it did not ask for, taken as page 1. */
@@ -149,8 +153,9 @@ export function createPaging<T>(opts: PagingOptions<T>): PagingList<T> {
       }
       return ask(1)
     },
+    rowsShown: () => (opts.rowsShown ? opts.rowsShown() : true),
     loadMore() {
-      if (!isVisible() || pending || state.value !== 'idle') return Promise.resolve()
+      if (!isVisible() || !paging.rowsShown() || pending || state.value !== 'idle') return Promise.resolve()
       const next = page.value + 1
       if (next > 1 && bound.value !== null && next > bound.value) {
         state.value = 'done'

@@ -7,7 +7,7 @@ const pages = new Map([
   page('pages/home/index', tab), page('pages/mine/index', tab),
   page('pages/home/detail'), page('pages/home/cart'), page('pages/home/orderSubmit'), page('pages/user/login'),
   page('pages/release/index'), page('pages/release/topic/topic'),
-  page('pages/home/haibao', { animation: 'fade-in', transparent: true }),
+  page('pages/home/haibao', { animation: 'fade-in', transparent: true }), page('pages/home/shortVideo'), page('pages/home/goods'), page('pages/guide', { title: '引导页' }),
 ].map((r) => [r.path, r]))
 const findRoute = (path: string) => pages.get(path.replace(/^\//, '').split('?')[0])
 
@@ -113,6 +113,27 @@ describe('page stack', () => {
     await router.navigateTo('/pages/home/haibao')
     expect(detail.visible).toBe(true)
     expect(router.top()!.animation?.type).toBe('fade-in')
+  })
+
+  it('hides a page covered by a transparent one, though it stays drawn, and shows it once uncovered', async () => {
+    await router.navigateTo('/pages/home/shortVideo?id=1')
+    mountAll()
+    await router.navigateTo('/pages/home/haibao')
+    mountAll()
+    const video = router.stack[1]
+    expect(video.visible).toBe(true)
+    expect(log.slice(-3)).toEqual(['hide pages/home/shortVideo', 'load pages/home/haibao {}', 'show pages/home/haibao'])
+    await router.navigateBack()
+    expect(log.slice(-3)).toEqual(['hide pages/home/haibao', 'unload pages/home/haibao', 'show pages/home/shortVideo'])
+  })
+
+  it('sets a title on the page that asks, also when another page is on top', async () => {
+    await router.navigateTo('/pages/home/goods?cateName=1')
+    const goods = router.top()!
+    await router.navigateTo('/pages/guide')
+    router.setTitle('白酒', goods)
+    expect(goods.title).toBe('白酒')
+    expect(router.top()!.title).toBe('引导页')
   })
 
   it('hides the top page while the app is in the background', async () => {

@@ -44,7 +44,10 @@ export interface PageEntry {
   readonly hooks: PageHooks
   animation?: { type: string; duration: number }
   mounted: boolean
+  /** Drawn on screen: the top page, and the pages seen through a transparent one above. */
   visible: boolean
+  /** Shown to the user as the page in use: on top while the app is in front. Show and hide follow this. */
+  active: boolean
 }
 
 export interface NavOptions {
@@ -71,7 +74,8 @@ export interface PageRouter {
   navigateBack(delta?: number): Promise<void>
   /** The system back: refused when a back-press handler of the top page says so. */
   backPress(): 'refused' | 'popped' | 'quit'
-  setTitle(title: string): void
+  /** Sets the title of `entry`, the caller's own page, whether or not it is on top. */
+  setTitle(title: string, entry: PageEntry): void
   top(): PageEntry | undefined
   /** Called by the page host once a page's component has mounted. */
   pageMounted(entry: PageEntry): void
@@ -133,6 +137,7 @@ export function createRouter(findRoute: RouteFinder): PageRouter {
       hooks: markRaw({ load: [], show: [], hide: [], unload: [], ready: [], reachBottom: [], backPress: [] }),
       mounted: false,
       visible: false,
+      active: false,
     }) as PageEntry
   }
 
@@ -153,18 +158,22 @@ export function createRouter(findRoute: RouteFinder): PageRouter {
       visibleIds.add(stack[i].id)
       if (!stack[i].route.transparent) break
     }
+    const top = stack[stack.length - 1]
     for (const entry of live) {
-      const vis = appVisible && visibleIds.has(entry.id)
-      if (vis === entry.visible) continue
-      entry.visible = vis
-      if (entry.mounted) run(entry, vis ? 'show' : 'hide')
+      entry.visible = appVisible && visibleIds.has(entry.id)
+      // A page covered by a transparent one stays drawn but is no longer in use: it hides.
+      const act = appVisible && entry === top
+      if (act === entry.active) continue
+      entry.active = act
+      if (entry.mounted) run(entry, act ? 'show' : 'hide')
     }
     for (const l of [...listeners]) l()
   }
 
   function unload(entry: PageEntry) {
-    if (entry.visible && entry.mounted) run(entry, 'hide')
+    if (entry.active && entry.mounted) run(entry, 'hide')
     entry.visible = false
+    entry.active = false
     if (entry.mounted) run(entry, 'unload')
     entry.mounted = false
   }
@@ -239,9 +248,8 @@ export function createRouter(findRoute: RouteFinder): PageRouter {
       settle()
       return 'popped'
     },
-    setTitle(title) {
-      const top = stack[stack.length - 1]
-      if (top) top.title = title
+    setTitle(title, entry) {
+      entry.title = title
       for (const l of [...listeners]) l()
     },
     top: () => stack[stack.length - 1],
@@ -249,11 +257,11 @@ export function createRouter(findRoute: RouteFinder): PageRouter {
       if (entry.mounted || !live.includes(entry)) return
       entry.mounted = true
       run(entry, 'load', { ...entry.query })
-      if (entry.visible) run(entry, 'show')
+      if (entry.active) run(entry, 'show')
       run(entry, 'ready')
     },
     reachBottom(entry) {
-      if (entry.visible) run(entry, 'reachBottom')
+      if (entry.active) run(entry, 'reachBottom')
     },
     appVisibility(visible) {
       appVisible = visible
@@ -265,4 +273,15 @@ export function createRouter(findRoute: RouteFinder): PageRouter {
     },
   }
   return router
+}
+
+/** Runs `fn` when the page now on top unloads, unless the returned stop is called first. */
+export function whenTopUnloads(router: PageRouter, fn: () => void): () => void {
+  const hooks = router.top()?.hooks.unload
+  if (!hooks) return () => undefined
+  hooks.push(fn)
+  return () => {
+    const i = hooks.indexOf(fn)
+    if (i >= 0) hooks.splice(i, 1)
+  }
 }

@@ -1,4 +1,4 @@
-import { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast, showDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { Ui } from './ui'
@@ -7,7 +7,13 @@ import type { Ui } from './ui'
 // would wait forever (a client's sign-in dialog flag would never clear), so dialogs take turns.
 let dialogs: Promise<unknown> = Promise.resolve()
 
-export function createBrowserUi(): Ui {
+/**
+ * Ties a dialog to the page in use when it opens: `cancel` runs when that page goes away.
+ * Returns the release, called once the dialog is answered.
+ */
+export type DialogScope = (cancel: () => void) => () => void
+
+export function createBrowserUi(scope: DialogScope = () => () => undefined): Ui {
   let loading = false
   return {
     toast(text, opts = {}) {
@@ -18,7 +24,26 @@ export function createBrowserUi(): Ui {
       else showToast(o)
     },
     modal(opts) {
-      const answered = dialogs.then(() =>
+      let settle!: (yes: boolean) => void
+      const answered = new Promise<boolean>((resolve) => (settle = resolve))
+      let state: 'waiting' | 'shown' | 'done' = 'waiting'
+      const finish = (yes: boolean) => {
+        if (state === 'done') return
+        state = 'done'
+        release()
+        settle(yes)
+      }
+      // Its page gone, the dialog closes as cancelled: its answer must not act on the page below.
+      // Vant's own close leaves the dialog's promise unsettled, so the answer is given here.
+      const release = scope(() => {
+        if (state === 'shown') closeDialog()
+        finish(false)
+      })
+      const before = dialogs
+      dialogs = Promise.all([before, answered])
+      void before.then(() => {
+        if (state !== 'waiting') return
+        state = 'shown'
         showDialog({
           title: opts.title ?? '提示',
           message: opts.content,
@@ -29,11 +54,10 @@ export function createBrowserUi(): Ui {
           // Closing on the browser's back button would end the dialog without an answer.
           closeOnPopstate: false,
         }).then(
-          () => true,
-          () => false,
-        ),
-      )
-      dialogs = answered
+          () => finish(true),
+          () => finish(false),
+        )
+      })
       return answered
     },
     showLoading(text = '加载中', mask = false) {

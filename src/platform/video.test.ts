@@ -72,3 +72,49 @@ describe('browser video', () => {
     expect(play).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the start a second in', () => {
+  /** An element whose seekable end and duration the test sets; seeks are recorded. */
+  function clip() {
+    const host = document.createElement('div')
+    createBrowserVideo().create('v', host, { src: '/a.webm', initialTime: 1 }, listener().l)
+    const el = host.querySelector('video')!
+    const seeks: number[] = []
+    let time = 0
+    const state = { seekableEnd: 0 as number | null, duration: NaN }
+    Object.defineProperty(el, 'currentTime', { get: () => time, set: (t: number) => void seeks.push((time = t)), configurable: true })
+    Object.defineProperty(el, 'duration', { get: () => state.duration, configurable: true })
+    Object.defineProperty(el, 'seekable', {
+      get: () => (state.seekableEnd === null ? { length: 0, end: () => 0 } : { length: 1, end: () => state.seekableEnd }),
+      configurable: true,
+    })
+    const fire = (name: string) => el.dispatchEvent(new Event(name))
+    return { el, seeks, state, fire }
+  }
+
+  it('seeks to 1 s once the clip can seek that far, and only once', () => {
+    const c = clip()
+    // Metadata without a seek index or duration: nothing to seek in yet.
+    c.state.seekableEnd = null
+    c.state.duration = Infinity
+    c.fire('loadedmetadata')
+    expect(c.seeks).toEqual([])
+    c.state.seekableEnd = 4.99
+    c.state.duration = 4.99
+    c.fire('durationchange')
+    c.fire('canplay')
+    expect(c.seeks).toEqual([1])
+  })
+
+  it.each([
+    ['a clip shorter than a second plays from its start', 0.5, 0.5],
+    ['a clip seekable to its end at once', 5, 5],
+  ])('%s', (_name, duration, seekableEnd) => {
+    const c = clip()
+    c.state.duration = duration
+    c.state.seekableEnd = seekableEnd
+    c.fire('loadedmetadata')
+    c.fire('canplay')
+    expect(c.seeks).toEqual(duration > 1 ? [1] : [])
+  })
+})

@@ -54,12 +54,25 @@ export function createBrowserVideo(doc: Document = document): NativeVideo {
       el.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block;background:#000'
       const start = options.initialTime ?? 0
       let started = false
-      const handlers: Array<[string, () => void]> = [
-        ['loadedmetadata', () => {
-          // Start a little into the video, as the native element does.
-          if (!started && start > 0 && start < el.duration) el.currentTime = start
+      // Start a little into the video, as the native element does. A seek beyond what the clip
+      // can seek to yet (no seek index read, no duration known) would be dropped: wait for more.
+      const seekToStart = () => {
+        if (started) return
+        const known = Number.isFinite(el.duration)
+        if (start <= 0 || el.currentTime >= start || (known && start >= el.duration)) {
           started = true
-        }],
+          return
+        }
+        const s = el.seekable
+        if (!s.length || s.end(s.length - 1) < start) return
+        el.currentTime = start
+        started = true
+      }
+      const handlers: Array<[string, () => void]> = [
+        ['loadedmetadata', seekToStart],
+        ['durationchange', seekToStart],
+        ['progress', seekToStart],
+        ['canplay', seekToStart],
         ['timeupdate', () => listener.timeUpdate(el.currentTime, Number.isFinite(el.duration) ? el.duration : 0)],
         ['play', () => listener.play()],
         ['pause', () => {

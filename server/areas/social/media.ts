@@ -223,6 +223,15 @@ export async function mediaRoute(req: IncomingMessage, res: ServerResponse, url:
     sendBytes(req, res, data, type)
     return true
   }
+  // The demo clips in parts: a video element seeks, and reads the seek index at a clip's end,
+  // only where the server answers byte ranges.
+  const clip = /^\/media\/videos\/([\w-]{1,64})\.(webm|mp4)$/.exec(p)
+  if (clip) {
+    const data = await readFile(join(mediaDir, 'videos', `${clip[1]}.${clip[2]}`)).catch(() => null)
+    if (!data) return false
+    sendBytes(req, res, data, `video/${clip[2]}`)
+    return true
+  }
   if (p.startsWith('/media/uploads/')) {
     const stored = uploads.get(p.slice('/media/uploads/'.length))
     if (!stored) return false

@@ -279,6 +279,21 @@ describe('media and map stand-ins', () => {
     expect(res.headers.get('content-type')).toMatch(/^image\//)
   })
 
+  it.each([
+    ['bytes=0-99', 206, (size: number) => `bytes 0-99/${size}`, 100],
+    ['bytes=-100', 206, (size: number) => `bytes ${size - 100}-${size - 1}/${size}`, 100],
+    ['bytes=99999999-', 416, (size: number) => `bytes */${size}`, 0],
+  ])('serves a demo clip in parts: %s answers %i', async (range, status, contentRange, length) => {
+    const whole = await fetch(`${base}/media/videos/v1.webm`)
+    expect(whole.status).toBe(200)
+    expect(whole.headers.get('accept-ranges')).toBe('bytes')
+    const size = (await whole.arrayBuffer()).byteLength
+    const part = await fetch(`${base}/media/videos/v1.webm`, { headers: { Range: range } })
+    expect(part.status).toBe(status)
+    expect(part.headers.get('content-range')).toBe(contentRange(size))
+    expect((await part.arrayBuffer()).byteLength).toBe(length)
+  })
+
   it('answers reverse geocoding the same way for the same place', async () => {
     const get = (q: string) => fetch(`${base}/v3/geocode/regeo?${q}`).then(json)
     const a = await get('location=116.397428,39.90923&key=k')

@@ -96,6 +96,16 @@ describe('checkout', () => {
     expect(h.platform.router.top()!.path).toBe('pages/home/cart')
   })
 
+  it('a refused checkout left by the back key closes its dialog without leaving the cart too', async () => {
+    h.platform.http.on('/payPage', ok({ result: 1, resultNote: '请选择同一店铺的商品结算' }))
+    await open('cartIds=1%2C2')
+    expect(h.platform.router.backPress()).toBe('popped')
+    // The dialog of a page that has gone closes unanswered.
+    h.platform.ui.modals[0].answer(false)
+    await flushPromises()
+    expect(h.platform.router.top()!.path).toBe('pages/home/cart')
+  })
+
   it('a failed load leaves the page empty, with no dialog', async () => {
     h.platform.http.on('/payPage', new HttpFailure('offline', 'network'))
     const w = await open('cartIds=1')

@@ -55,6 +55,17 @@ describe('review list', () => {
     expect(m.wrapper.findAll('.review')).toHaveLength(20)
   })
 
+  it('reaching the bottom of the still empty page does not ask page 1 again', async () => {
+    let answer: (() => void) | undefined
+    h.platform.http.on('/jdGoodsComm', () => new Promise((r) => (answer = () => r(ok({ dataList: rows(0, 10), totalCount: 30 })))))
+    const m = await mountPage(Pinglun, 'pages/home/pinglun?goodsId=7', h)
+    await reachBottom(m)
+    expect(bodies().map((b) => b.nowPage)).toEqual([1])
+    answer!()
+    await flushPromises()
+    expect(m.wrapper.text()).toContain('上拉加载更多')
+  })
+
   it.each([
     ['a refused reply', ok({ result: 3, resultNote: '无' })],
     ['no reviews', ok({ dataList: [], totalCount: 0 })],

@@ -88,6 +88,14 @@ describe('short-video feed: loading', () => {
     expect(h.platform.router.top()?.path).toBe('pages/home/index')
   })
 
+  it('a removed post whose page was left meanwhile does not go back once more', async () => {
+    await open('id=1&type=1', { status: 200, data: { result: 3, resultNote: '该视频已被删除' } })
+    await h.platform.router.navigateTo('/pages/home/detail?id=2')
+    h.platform.ui.modals[0].answer(false)
+    await flushPromises()
+    expect(h.platform.router.top()?.path).toBe('pages/home/detail')
+  })
+
   it.each([
     ['a refusal', { status: 200, data: { result: 1, resultNote: '系统繁忙' } }],
     ['an HTTP error', { status: 500, data: '' }],

@@ -84,6 +84,20 @@ describe('registration page', () => {
     expect((input(login.wrapper, '手机号码').element as HTMLInputElement).value).toBe('13800138001')
   })
 
+  it('a registered number whose dialog closed with its page goes nowhere', async () => {
+    h.platform.http.on('/checkPhone', ok({ result: 1, resultNote: '该手机号已注册' }))
+    await mountPage(Login, 'pages/user/login', h)
+    const { wrapper } = await mountPage(Register, 'pages/user/register', h)
+    await input(wrapper, '手机号码').setValue('13800138001')
+    await tick(wrapper)
+    await submit(wrapper)
+    await flushPromises()
+    await h.platform.router.navigateBack()
+    h.platform.ui.modals[0].answer(false)
+    await settle()
+    expect(paths()).toEqual(['pages/home/index', 'pages/user/login'])
+  })
+
   it('stays put when the check fails', async () => {
     h.platform.http.on('/checkPhone', { status: 500, data: {} })
     const { wrapper } = await mountPage(Register, 'pages/user/register', h)

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { useServices } from '@/services'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { onLoad } from '@/platform/page'
 import { passwordError } from './password'
 
@@ -15,6 +16,7 @@ export function usePasswordPage(opts: {
 }) {
   const { platform } = useServices()
   const { ui } = platform
+  const later = usePageTimers()
   const form = { phone: '', code: '' }
   const password = ref('')
   const busy = ref(false)
@@ -36,7 +38,7 @@ export function usePasswordPage(opts: {
       return
     }
     ui.toast(opts.saved)
-    setTimeout(() => void opts.leave(), 1500)
+    later(1500, () => void opts.leave())
   }
 
   return { password, busy, submit }

@@ -50,6 +50,21 @@ describe('feedback', () => {
     expect(top().path).toBe('pages/mine/setting/index')
   })
 
+  it('left by the back key before its 1500 ms, it does not take the settings page with it', async () => {
+    await h.platform.router.navigateTo('/pages/mine/setting/index')
+    const settings = top()
+    const { wrapper } = await open()
+    await content(wrapper).setValue('建议增加夜间模式')
+    await contact(wrapper).setValue('13800138000')
+    await submit(wrapper)
+    await flushPromises()
+    expect(h.platform.ui.toasts).toEqual(['反馈成功'])
+    expect(h.platform.router.backPress()).toBe('popped')
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(top()).toBe(settings)
+  })
+
   it('keeps the text and stays when the back end refuses, and can send again', async () => {
     h.platform.http.once('/feedbook', { status: 200, data: { result: 1, resultNote: '提交太频繁' } })
     const { wrapper } = await open()
