@@ -163,6 +163,40 @@ describe('WaterfallList', () => {
       wrapper.unmount()
     })
 
+    it('lays the columns out again, a frame later, with the measured height of a drawn card', async () => {
+      const observers: Array<{ callback: ResizeObserverCallback; targets: Element[] }> = []
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          targets: Element[] = []
+          constructor(public callback: ResizeObserverCallback) {
+            observers.push(this)
+          }
+          observe(el: Element) {
+            this.targets.push(el)
+          }
+          unobserve() {}
+          disconnect() {}
+        },
+      )
+      const { wrapper, columns, spaces, scrollTo } = await mountInBox(100)
+      await scrollTo(5150)
+      const cells = observers.find((o) => o.targets.some((t) => t.classList.contains('cell')))!
+      const card = cells.targets.find((t) => (t as HTMLElement).dataset.id === '20')!
+      const [[, below], right] = spaces()
+      cells.callback([{ target: card, borderBoxSize: [{ blockSize: 1000 }], contentRect: { height: 1000 } } as unknown as ResizeObserverEntry], {} as ResizeObserver)
+      await nextTick()
+      expect(spaces()[0][1]).toBe(below)
+      vi.advanceTimersToNextFrame()
+      await nextTick()
+      // Card 20 now ends at 5150 + 1000, past the drawn part, so 22 below it goes to the space.
+      expect(spaces()[0]).toEqual([9 * 515, 25730 + 505 - 6150])
+      expect(spaces()[1]).toEqual(right)
+      expect(columns()).toEqual([[18, 20], [19, 21, 23]])
+      wrapper.unmount()
+      vi.unstubAllGlobals()
+    })
+
     it('keeps what it drew while its page is hidden', async () => {
       const { wrapper, columns, scrollTo } = await mountInBox(100)
       await scrollTo(5150)
