@@ -257,3 +257,30 @@ export function seedSocial(options: { goodsSamples?: Array<{ goodsId: string; go
 function isFan(s: State, from: number, to: number) {
   return s.follows.get(from)?.has(to) ?? false
 }
+
+/**
+ * Tops the public posts up to `count` with generated ones, each older than every post there,
+ * so a long feed can be paged through. Returns how many public posts there are then.
+ */
+export function addFeedPosts(s: State, count: number): number {
+  const isPublic = (p: Post) => !p.removed && p.status === 1 && p.process === 2
+  const all = [...s.posts.values()]
+  const oldest = all.reduce((t, p) => (p.time < t ? p.time : t), timeText(new Date(baseTime)))
+  const start = Date.parse(oldest.replace(' ', 'T') + '+08:00')
+  const from = Number.isFinite(start) ? start : baseTime
+  const authors = [...s.users.values()].filter((u) => !u.deleted).slice(1).map((u) => u.uid)
+  const { posts: images, videos, coverOf } = mediaFiles()
+  let have = all.filter(isPublic).length
+  for (let k = 1; have < count && authors.length; k++, have++) {
+    const id = s.nextPostId++
+    const type: 1 | 2 = k % 4 === 0 ? 1 : 2
+    const files = type === 1 ? [videos[k % videos.length]] : [images[k % images.length]]
+    s.posts.set(id, {
+      id, uid: authors[k % authors.length], type, title: `${drinks[k % drinks.length]}日记 第${k}篇`,
+      content: contentParts[k % contentParts.length], files, cover: type === 1 ? coverOf(files[0]) : '',
+      browse: (k * 37) % 900, time: timeText(new Date(from - k * 60_000)), position: places[k % places.length],
+      topics: [1 + (k % 36)], mentions: [], goodsId: '', goodsType: '', status: 1, process: 2, removed: false,
+    })
+  }
+  return have
+}

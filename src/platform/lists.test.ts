@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flushPromises, mountWidget } from '@/test/harness'
@@ -74,13 +74,137 @@ describe('WaterfallList', () => {
     expect(list.value[0].title).toBe('新标题')
   })
 
-  it('stays light with hundreds of cards: one cell each, skipped when off screen', () => {
+  it('draws only the first screens of hundreds of cards and keeps the rest as space', () => {
     const { wrapper, columns } = mountWaterfall(Array.from({ length: 600 }, (_, i) => ({ id: i, ratio: (i % 3) * 0.5 + 0.75 })))
     const [left, right] = columns()
-    expect(left.length + right.length).toBe(600)
-    expect(Math.abs(left.length - right.length)).toBeLessThan(60)
-    const cell = wrapper.find('.cell').element as HTMLElement
-    expect(cell.style.containIntrinsicSize).toContain('auto')
+    expect(left.length + right.length).toBeGreaterThan(2)
+    expect(left.length + right.length).toBeLessThan(40)
+    expect([left[0], right[0]].sort()).toEqual([0, 1])
+    const after = wrapper.findAll('.column').map((c) => parseFloat((c.findAll('.space')[1].element as HTMLElement).style.height))
+    expect(after.every((h) => h > 10_000)).toBe(true)
+  })
+
+  describe('in a scrolling box', () => {
+    // A box 400 px high over columns 345 px wide: one design unit is one px, every card
+    // (square cover 345 + text 150) is 495 high, 515 apart, and the two columns alternate.
+    let offset = 0
+    beforeEach(() => {
+      offset = 0
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.dataset.box ? 400 : 0
+      })
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('column') ? 345 : 0
+      })
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        return { top: this.classList.contains('column') ? -offset : 0 } as DOMRect
+      })
+    })
+    afterEach(() => {
+      vi.restoreAllMocks()
+      vi.useRealTimers()
+    })
+
+    async function mountInBox(count: number) {
+      const list = ref<Card[]>(Array.from({ length: count }, (_, id) => ({ id, ratio: 1 })))
+      const fall = ref<WaterfallHandle>()
+      const Host = defineComponent({
+        setup: () => () =>
+          h('div', { 'data-box': '1', style: 'overflow-y: auto' }, [
+            h(
+              WaterfallList<Card>,
+              { ref: fall, modelValue: list.value, 'onUpdate:modelValue': (v: Card[]) => (list.value = v), aspect: (c: Card) => c.ratio },
+              { card: ({ item }: { item: Card }) => h('b', item.title ?? String(item.id)) },
+            ),
+          ]),
+      })
+      const wrapper = mount(Host, { attachTo: document.body })
+      await nextTick()
+      const box = wrapper.element as HTMLElement
+      const columns = () => wrapper.findAll('.column').map((c) => c.findAll('.cell').map((x) => Number(x.attributes('data-id'))))
+      const spaces = () => wrapper.findAll('.column').map((c) => c.findAll('.space').map((x) => parseFloat((x.element as HTMLElement).style.height)))
+      async function scrollTo(top: number) {
+        offset = top
+        box.dispatchEvent(new Event('scroll'))
+        vi.advanceTimersToNextFrame()
+        await nextTick()
+      }
+      return { wrapper, list, fall, columns, spaces, scrollTo }
+    }
+
+    it('draws the cards near the scrolled offset, each column in list order, with space for the rest', async () => {
+      const { wrapper, columns, spaces, scrollTo } = await mountInBox(100)
+      expect(columns()).toEqual([[0, 2], [1, 3]])
+      // One screen above and below the 400 px in view: 4750 to 5950 from the columns' top.
+      await scrollTo(5150)
+      expect(columns()).toEqual([[18, 20, 22], [19, 21, 23]])
+      // 50 cards a column: 50 * 495 + 49 * 20 = 25730 high, 9 cards above, 38 below.
+      expect(spaces()).toEqual([[9 * 515, 25730 - 12 * 515 + 20], [9 * 515, 25730 - 12 * 515 + 20]])
+      await scrollTo(0)
+      expect(columns()).toEqual([[0, 2], [1, 3]])
+      wrapper.unmount()
+    })
+
+    it('updates a drawn card in place and closes the gap of a removed one without moving cards across', async () => {
+      const { wrapper, list, fall, columns, scrollTo } = await mountInBox(100)
+      await scrollTo(5150)
+      const cell = wrapper.find('[data-id="20"]').element
+      fall.value!.setItem(20, 'title', '看过了')
+      await nextTick()
+      expect(wrapper.find('[data-id="20"]').element).toBe(cell)
+      expect(wrapper.find('[data-id="20"]').text()).toBe('看过了')
+      fall.value!.remove(18)
+      await nextTick()
+      expect(list.value.some((c) => c.id === 18)).toBe(false)
+      const [left, right] = columns()
+      expect(left).toEqual([20, 22, 24])
+      expect(right).toEqual([19, 21, 23])
+      wrapper.unmount()
+    })
+
+    it('lays the columns out again, a frame later, with the measured height of a drawn card', async () => {
+      const observers: Array<{ callback: ResizeObserverCallback; targets: Element[] }> = []
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          targets: Element[] = []
+          constructor(public callback: ResizeObserverCallback) {
+            observers.push(this)
+          }
+          observe(el: Element) {
+            this.targets.push(el)
+          }
+          unobserve() {}
+          disconnect() {}
+        },
+      )
+      const { wrapper, columns, spaces, scrollTo } = await mountInBox(100)
+      await scrollTo(5150)
+      const cells = observers.find((o) => o.targets.some((t) => t.classList.contains('cell')))!
+      const card = cells.targets.find((t) => (t as HTMLElement).dataset.id === '20')!
+      const [[, below], right] = spaces()
+      cells.callback([{ target: card, borderBoxSize: [{ blockSize: 1000 }], contentRect: { height: 1000 } } as unknown as ResizeObserverEntry], {} as ResizeObserver)
+      await nextTick()
+      expect(spaces()[0][1]).toBe(below)
+      vi.advanceTimersToNextFrame()
+      await nextTick()
+      // Card 20 now ends at 5150 + 1000, past the drawn part, so 22 below it goes to the space.
+      expect(spaces()[0]).toEqual([9 * 515, 25730 + 505 - 6150])
+      expect(spaces()[1]).toEqual(right)
+      expect(columns()).toEqual([[18, 20], [19, 21, 23]])
+      wrapper.unmount()
+      vi.unstubAllGlobals()
+    })
+
+    it('keeps what it drew while its page is hidden', async () => {
+      const { wrapper, columns, scrollTo } = await mountInBox(100)
+      await scrollTo(5150)
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0)
+      await scrollTo(0)
+      expect(columns()).toEqual([[18, 20, 22], [19, 21, 23]])
+      wrapper.unmount()
+    })
   })
 })
 

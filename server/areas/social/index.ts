@@ -8,6 +8,7 @@ import { feedEndpoints } from './feed'
 import { postEndpoints } from './posts'
 import type { Post, User } from './state'
 import { db, reseed } from './store'
+import { addFeedPosts } from '../../seed/social'
 import { dynamicView, originOf, profileCard, userInfo, type Headers } from './views'
 
 /** The community side of the stand-in: accounts, users, posts, the feed, comments, search and messages. */
@@ -28,6 +29,12 @@ export const socialArea: Area = {
       if (mode !== 'pictures' && mode !== 'video' && mode !== 'none') return { ok: false }
       settings.startupAdvert = mode
       return { ok: true }
+    },
+    /** The recommended feed holds `count` posts: generated ones follow the seeded ones. */
+    'feed-posts'(body) {
+      const count = Number(body.count)
+      if (!Number.isInteger(count) || count < 0 || count > 5000) return { ok: false }
+      return { ok: true, total: addFeedPosts(db(), count) }
     },
   },
 }

@@ -115,6 +115,31 @@ describe('posts and comments', () => {
     expect((await call('/homePage', { nowPage: 1, pageSize: 10, type: 1 })).dataList).toEqual([])
   })
 
+  it('tops the recommended feed up to a count after the seeded posts, until a reset', async () => {
+    const control = (name: string, body: unknown) =>
+      fetch(`${base}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Quorlane-Control': '1' }, body: JSON.stringify(body) }).then(json)
+    const first = await call('/homePage', { nowPage: 1, pageSize: 10, type: 2 })
+    const seededPages = first.totalPage as number
+    const seededLast = await call('/homePage', { nowPage: seededPages, pageSize: 10, type: 2 })
+    expect(await control('feed-posts', { count: 600 })).toEqual({ ok: true, total: 600 })
+    const again = await call('/homePage', { nowPage: 1, pageSize: 10, type: 2 })
+    expect(again.totalPage).toBe(60)
+    expect(again.dataList).toEqual(first.dataList)
+    // The seeded posts come first, then the generated ones, each page full and without repeats.
+    const pages = await Promise.all(Array.from({ length: 60 }, (_, i) => call('/homePage', { nowPage: i + 1, pageSize: 10, type: 2 })))
+    const rows = pages.flatMap((p) => p.dataList)
+    expect(new Set(rows.map((d: any) => d.id)).size).toBe(600)
+    const lastSeeded = seededLast.dataList.at(-1).id
+    expect(rows.findIndex((d: any) => d.id === lastSeeded)).toBeLessThan(rows.findIndex((d: any) => /第1篇$/.test(d.title)))
+    const made = rows.filter((d: any) => /日记 第\d+篇$/.test(d.title))
+    expect(made.map((d: any) => Number(/第(\d+)篇/.exec(d.title)![1]))).toEqual(made.map((_: unknown, i: number) => i + 1))
+    expect(made.every((d: any) => d.filePath)).toBe(true)
+    expect((await call('/dynamicDetails', { id: made[0].id })).title).toBe(made[0].title)
+    expect(await control('feed-posts', { count: 'many' })).toEqual({ ok: false })
+    app.reset()
+    expect((await call('/homePage', { nowPage: 1, pageSize: 10, type: 2 })).totalPage).toBe(seededPages)
+  })
+
   it('counts a like once, undoes it, and tells the author', async () => {
     const token = await demo()
     const feed = await call('/homePage', { nowPage: 1, pageSize: 20, type: 2 }, token)
