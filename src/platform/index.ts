@@ -18,6 +18,8 @@ import { createBrowserUrlOpener, createFakeUrlOpener, type UrlOpener, type FakeU
 import { createBrowserPayment, createFakePayment, type InAppPayment, type FakePayment } from './payment'
 import { createBrowserWindow, createFakeBrowserWindow, type BrowserWindow, type FakeBrowserWindow } from './browserWindow'
 import { createFakeUi, type Ui, type FakeUi } from './ui'
+import { createLazyUi } from './ui.lazy'
+import { claimEarlyRequests } from './earlyReply'
 import { createRouter, type PageRouter } from './router'
 import { createBrowserLifecycle, createBrowserSplash, createFakeLifecycle, type AppLifecycle, type SplashScreen } from './launch'
 import { createBrowserDevice, createFakeDevice, type Device } from './device'
@@ -72,18 +74,30 @@ export function usePlatform(): Platform {
   return p
 }
 
+/** The toast and dialog kit is fetched when first used, or once the first screen has loaded. */
+function browserUi(): Ui {
+  const ui = createLazyUi(() => import('./ui.browser').then((m) => m.createBrowserUi()))
+  const warm = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void ui.preload(), { timeout: 3000 })
+    else setTimeout(() => void ui.preload(), 1000)
+  }
+  if (document.readyState === 'complete') warm()
+  else addEventListener('load', warm, { once: true })
+  return ui
+}
+
 export async function createBrowserPlatform(): Promise<Platform> {
   const files = createLocalFiles()
-  const { createBrowserUi } = await import('./ui.browser')
   return {
     storage: createBrowserStorage(),
     events: createEventBus(),
-    http: createBrowserHttp(),
+    // The feed's first page may already be on its way, asked by the page's inline script.
+    http: createBrowserHttp(undefined, claimEarlyRequests()),
     files,
     uploader: createBrowserUploader(files),
     downloader: createBrowserDownloader(files),
     images: createBrowserImageTools(files),
-    ui: createBrowserUi(),
+    ui: browserUi(),
     router: createRouter(),
     lifecycle: createBrowserLifecycle(),
     splash: createBrowserSplash(),
