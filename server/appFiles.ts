@@ -2,12 +2,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { createHash } from 'node:crypto'
 import { extname, join, normalize, resolve, sep } from 'node:path'
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { contentTypes as types } from './mime'
 
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf'])
 
 type Encoding = 'br' | 'gzip' | 'identity'
+
+const brotli = (quality: number, data: Buffer) => ({
+  params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+})
 
 /** The best encoding the client accepts; a q=0 entry refuses it. */
 export function pickEncoding(accept: string | string[] | undefined): Encoding {
@@ -85,11 +89,11 @@ export function createAppFiles(dir: string) {
     }
     let body = entry.bodies[encoding]
     if (!body) {
-      body =
-        encoding === 'br'
-          ? brotliCompressSync(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 10, [constants.BROTLI_PARAM_SIZE_HINT]: identity.length } })
-          : gzipSync(identity, { level: 9 })
+      // A quick brotli answers at once; the smallest one is made meanwhile and serves every later request.
+      body = encoding === 'br' ? brotliCompressSync(identity, brotli(5, identity)) : gzipSync(identity, { level: 9 })
       entry.bodies[encoding] = body
+      const made = entry
+      if (encoding === 'br') brotliCompress(identity, brotli(11, identity), (err, best) => void (!err && (made.bodies.br = best)))
     }
     if (encoding !== 'identity') headers['Content-Encoding'] = encoding
     headers['Content-Length'] = String(body.length)
