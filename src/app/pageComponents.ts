@@ -19,3 +19,8 @@ export async function loadPage(path: string): Promise<Component> {
 export function hasPageComponent(path: string): boolean {
   return path === entryPage || key(path) in loaders
 }
+
+/** Fetches pages' code ahead of their first opening; a failure is left to the opening itself. */
+export function preloadPages(paths: string[]): void {
+  for (const path of paths) void loaders[key(path)]?.().catch(() => undefined)
+}

@@ -20,6 +20,7 @@ import { createBrowserWindow, createFakeBrowserWindow, type BrowserWindow, type 
 import { createFakeUi, type Ui, type FakeUi } from './ui'
 import { createLazyUi } from './ui.lazy'
 import { claimEarlyRequests } from './earlyReply'
+import { afterFirstScreen } from './idle'
 import { createRouter, type PageRouter } from './router'
 import { createBrowserLifecycle, createBrowserSplash, createFakeLifecycle, type AppLifecycle, type SplashScreen } from './launch'
 import { createBrowserDevice, createFakeDevice, type Device } from './device'
@@ -77,12 +78,7 @@ export function usePlatform(): Platform {
 /** The toast and dialog kit is fetched when first used, or once the first screen has loaded. */
 function browserUi(): Ui {
   const ui = createLazyUi(() => import('./ui.browser').then((m) => m.createBrowserUi()))
-  const warm = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void ui.preload(), { timeout: 3000 })
-    else setTimeout(() => void ui.preload(), 1000)
-  }
-  if (document.readyState === 'complete') warm()
-  else addEventListener('load', warm, { once: true })
+  afterFirstScreen(() => void ui.preload())
   return ui
 }
 
