@@ -2,7 +2,8 @@
 // Start-up and list benchmark: the production build against a bare page that draws the same feed.
 //   npm run bench                       builds the app into a temp folder and measures it
 //   npm run bench -- --app-dir DIR      measures a build made elsewhere (vite build --outDir DIR)
-//   options: --rounds N (cold starts per page, 5), --taps N (7), --stand-in REPO (whose server/ serves it)
+//   options: --rounds N (cold starts per page, 5), --taps N (7), --stand-in REPO (whose server/ serves it),
+//            --only start|taps|scroll (one part of it)
 // It prints medians; it is not a test and asserts nothing.
 import { spawn, execFileSync, spawnSync } from 'node:child_process'
 import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -22,6 +23,8 @@ function option(name, fallback) {
 const rounds = Number(option('rounds', 5))
 const taps = Number(option('taps', 7))
 const standIn = resolve(option('stand-in', root))
+const only = option('only', '')
+const runs = (part) => !only || only === part
 
 function which(name) {
   const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' })
@@ -259,33 +262,44 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const ms = (n) => Math.round(n).toLocaleString('en') + ' ms'
 
 try {
-  // One untimed start of each warms the stand-in's compressed copies and the disk cache.
-  await coldStart('/')
-  await coldStart('/bench-bare.html')
   const app = []
   const bare = []
-  for (let i = 0; i < rounds; i++) {
-    app.push(await coldStart('/'))
-    bare.push(await coldStart('/bench-bare.html'))
-    console.log(`round ${i + 1}: app ${ms(app[i].feedReady)}, bare ${ms(bare[i].feedReady)}`)
+  if (runs('start')) {
+    // One untimed start of each warms the stand-in's compressed copies and the disk cache.
+    await coldStart('/')
+    await coldStart('/bench-bare.html')
+    for (let i = 0; i < rounds; i++) {
+      app.push(await coldStart('/'))
+      bare.push(await coldStart('/bench-bare.html'))
+      console.log(`round ${i + 1}: app ${ms(app[i].feedReady)}, bare ${ms(bare[i].feedReady)}`)
+    }
   }
-  const tapTimes = await tapToDetail()
-  console.log(`taps: ${tapTimes.map(ms).join(', ')}`)
-  const scroll = await scrollFeed()
+  const tapTimes = runs('taps') ? await tapToDetail() : []
+  if (tapTimes.length) console.log(`taps: ${tapTimes.map(ms).join(', ')}`)
+  const scroll = runs('scroll') ? await scrollFeed() : null
 
-  const a = median(app.map((r) => r.feedReady))
-  const b = median(bare.map((r) => r.feedReady))
-  const last = app[app.length - 1]
-  const rows = [
-    ['feed ready: first 10 feed titles in the DOM (Slow 4G, CPU 4×)', ms(a), `${ms(b)} bare, ${(a / b).toFixed(2)}× bare`],
-    ['JavaScript before the feed', `${kb(median(app.map((r) => r.js.gz)))} gzip in ${median(app.map((r) => r.js.n))} requests`, `${kb(last.js.wire)} on the wire`],
-    ['CSS before the feed', `${kb(median(app.map((r) => r.css.gz)))} gzip in ${median(app.map((r) => r.css.n))} requests`, `${kb(last.css.wire)} on the wire`],
-    ['other requests before the feed', Object.entries(last.others).map(([k, n]) => `${k} ${n}`).join(', '), `/homePage asked ${last.homePages}× in all`],
-    ['tap on a feed card → detail title painted (CPU 4×)', `p50 ${ms(median(tapTimes))}`, `${tapTimes.length} taps, min ${ms(Math.min(...tapTimes))}, max ${ms(Math.max(...tapTimes))}`],
-    ['elements in the document after scrolling 500 cards', scroll ? String(scroll.elements) : 'n/a', scroll ? `${scroll.loaded} cards loaded` : 'no feed-posts control'],
-    ['long tasks over 50 ms while scrolling', scroll ? String(scroll.longTasks) : 'n/a', scroll ? `longest ${ms(scroll.longest)}` : ''],
-  ]
-  console.log(`\n${cpus().length} cores, ${osType()}, ${(await browser.version())}; ${rounds} rounds\n`)
+  const rows = []
+  if (app.length) {
+    const a = median(app.map((r) => r.feedReady))
+    const b = median(bare.map((r) => r.feedReady))
+    const last = app[app.length - 1]
+    rows.push(
+      ['feed ready: first 10 feed titles in the DOM (Slow 4G, CPU 4×)', ms(a), `${ms(b)} bare, ${(a / b).toFixed(2)}× bare`],
+      ['JavaScript before the feed', `${kb(median(app.map((r) => r.js.gz)))} gzip in ${median(app.map((r) => r.js.n))} requests`, `${kb(last.js.wire)} on the wire`],
+      ['CSS before the feed', `${kb(median(app.map((r) => r.css.gz)))} gzip in ${median(app.map((r) => r.css.n))} requests`, `${kb(last.css.wire)} on the wire`],
+      ['other requests before the feed', Object.entries(last.others).map(([k, n]) => `${k} ${n}`).join(', '), `/homePage asked ${last.homePages}× in all`],
+    )
+  }
+  if (tapTimes.length) {
+    rows.push(['tap on a feed card → detail title painted (CPU 4×)', `p50 ${ms(median(tapTimes))}`, `${tapTimes.length} taps, min ${ms(Math.min(...tapTimes))}, max ${ms(Math.max(...tapTimes))}`])
+  }
+  if (runs('scroll')) {
+    rows.push(
+      ['elements in the document after scrolling 500 cards', scroll ? String(scroll.elements) : 'n/a', scroll ? `${scroll.loaded} cards loaded` : 'no feed-posts control'],
+      ['long tasks over 50 ms while scrolling', scroll ? String(scroll.longTasks) : 'n/a', scroll ? `longest ${ms(scroll.longest)}` : ''],
+    )
+  }
+  console.log(`\n${cpus().length} cores, ${osType()}, ${await browser.version()}; ${rounds} rounds\n`)
   console.log('| figure | median | notes |\n|---|---|---|')
   for (const r of rows) console.log(`| ${r.join(' | ')} |`)
 } finally {
