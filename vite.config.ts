@@ -17,11 +17,23 @@ export function rpxUnits(): Plugin {
   }
 }
 
+/** The API host for the page's inline script, as the app's settings read it ("" means the page's own origin). */
+export function apiHostInHtml(): Plugin {
+  let host = ''
+  return {
+    name: 'quorlane-api-host',
+    configResolved(config) {
+      host = String(config.env.VITE_API_HOST ?? '')
+    },
+    transformIndexHtml: (html) => html.replace('__API_HOST__', JSON.stringify(host)),
+  }
+}
+
 export default defineConfig({
   // Relative asset addresses, so the same build serves at "/" and at "/share/".
   base: './',
   // Absolute picture paths stay as they are: they are served from public/static.
-  plugins: [rpxUnits(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
+  plugins: [rpxUnits(), apiHostInHtml(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { proxy: { '/varnu': 'http://127.0.0.1:8080', '/v3': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/tiles': 'http://127.0.0.1:8080' } },

@@ -4,6 +4,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { ApiError, type Endpoint, type Reply } from './core'
 import { uidOfToken, resetTokens } from './auth'
 import type { Area } from './area'
+import { contentTypes as types } from './mime'
+import { createAppFiles } from './appFiles'
 
 export interface ServerOptions {
   areas: Area[]
@@ -14,12 +16,6 @@ export interface ServerOptions {
   /** Extra handlers tried before the static files (tiles, geocoding, uploads). */
   routes?: Array<(req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> | boolean>
   testControl: boolean
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.webp': 'image/webp',
-  '.gif': 'image/gif', '.webm': 'video/webm', '.mp4': 'video/mp4', '.ttf': 'font/ttf', '.woff2': 'font/woff2', '.ico': 'image/x-icon',
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown) {
@@ -162,6 +158,7 @@ export function createApp(opts: ServerOptions) {
     sendJson(res, 404, { ok: false })
   }
 
+  const sendAppFile = createAppFiles(opts.appDir)
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost')
@@ -176,7 +173,7 @@ export function createApp(opts: ServerOptions) {
         if (p.startsWith(m.prefix + '/') && (await sendFile(res, m.dir, p.slice(m.prefix.length)))) return
       }
       const appPath = p.startsWith('/share/') ? p.slice('/share'.length) : p
-      if (await sendFile(res, opts.appDir, appPath === '/' ? '/index.html' : appPath)) return
+      if (await sendAppFile(req, res, appPath === '/' ? '/index.html' : appPath)) return
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
       res.end('未找到')
     } catch (e) {

@@ -1,3 +1,5 @@
+import type { EarlyReplies, EarlyRequest } from './earlyReply'
+
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete'
 
 export interface HttpRequest {
@@ -27,8 +29,7 @@ export interface HttpClient {
   request(req: HttpRequest): Promise<HttpResponse>
 }
 
-async function readBody(res: Response): Promise<unknown> {
-  const text = await res.text()
+function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)
@@ -37,9 +38,33 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
-export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): HttpClient {
+/** The reply of a request sent before the app started, judged from now on like any other. */
+async function earlyResponse(early: EarlyRequest, timeout: number): Promise<HttpResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      early.abort?.()
+      reject(new HttpFailure('timeout', 'timeout'))
+    }, timeout)
+  })
+  try {
+    const { status, text } = await Promise.race([
+      early.reply.catch(() => {
+        throw new HttpFailure('Network Error', 'network')
+      }),
+      timedOut,
+    ])
+    return { status, data: parseBody(text) }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a), early?: EarlyReplies): HttpClient {
   return {
     async request(req) {
+      const sent = early?.take(req)
+      if (sent) return earlyResponse(sent, req.timeout)
       const ctrl = new AbortController()
       const timer = setTimeout(() => ctrl.abort(), req.timeout)
       const hasBody = req.method !== 'get' && req.data !== undefined
@@ -50,7 +75,7 @@ export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a
           body: hasBody ? JSON.stringify(req.data) : undefined,
           signal: ctrl.signal,
         })
-        return { status: res.status, data: await readBody(res) }
+        return { status: res.status, data: parseBody(await res.text()) }
       } catch (e) {
         if (ctrl.signal.aborted) throw new HttpFailure('timeout', 'timeout')
         throw new HttpFailure('Network Error', 'network')

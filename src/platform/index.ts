@@ -18,6 +18,9 @@ import { createBrowserUrlOpener, createFakeUrlOpener, type UrlOpener, type FakeU
 import { createBrowserPayment, createFakePayment, settleWithStandIn, type InAppPayment, type FakePayment } from './payment'
 import { createBrowserWindow, createFakeBrowserWindow, type BrowserWindow, type FakeBrowserWindow } from './browserWindow'
 import { createFakeUi, type Ui, type FakeUi } from './ui'
+import { createLazyUi } from './ui.lazy'
+import { claimEarlyRequests } from './earlyReply'
+import { afterFirstScreen } from './idle'
 import { createRouter, whenTopUnloads, type PageRouter, type RouteFinder } from './router'
 import { createBrowserLifecycle, createBrowserSplash, createFakeLifecycle, type AppLifecycle, type SplashScreen } from './launch'
 import { createBrowserDevice, createFakeDevice, type Device } from './device'
@@ -79,12 +82,19 @@ export interface BrowserPlatformOptions {
   apiBase: string
 }
 
+/** The toast and dialog kit is fetched when first used, or once the first screen has loaded. */
+function browserUi(router: PageRouter): Ui {
+  const ui = createLazyUi(() => import('./ui.browser').then((m) => m.createBrowserUi((cancel) => whenTopUnloads(router, cancel))))
+  afterFirstScreen(() => void ui.preload())
+  return ui
+}
+
 export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promise<Platform> {
   const files = createLocalFiles()
-  const { createBrowserUi } = await import('./ui.browser')
-  const http = createBrowserHttp()
+  // The feed's first page may already be on its way, asked by the page's inline script.
+  const http = createBrowserHttp(undefined, claimEarlyRequests())
   const router = createRouter(opts.findRoute)
-  const ui = createBrowserUi((cancel) => whenTopUnloads(router, cancel))
+  const ui = browserUi(router)
   return {
     storage: createBrowserStorage(),
     events: createEventBus(),

@@ -295,6 +295,22 @@ describe('PagingList', () => {
     expect(wrapper.find('.refresher').text()).toContain('最后更新：今天 09:05')
   })
 
+  it('draws the empty-list picture only once an answer has left the list empty', async () => {
+    let answer: { list: Array<{ id: number }> } | 'fail' = 'fail'
+    const paging = createPaging<{ id: number }>({ query: () => answer })
+    const { wrapper } = mountWidget(PagingList<{ id: number }>, { props: { paging } })
+    const picture = () => wrapper.find('.paging-status img')
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(picture().exists()).toBe(false)
+    await paging.reload()
+    await flushPromises()
+    expect(picture().exists()).toBe(false)
+    answer = { list: [] }
+    await paging.retry()
+    await flushPromises()
+    expect(picture().attributes('src')).toBe('/static/images/nodata.png')
+  })
+
   it('offers back-to-top once scrolled far, and reports scrolling to its host', async () => {
     const { wrapper } = mountList()
     const el = wrapper.find('.paging-scroller').element as HTMLElement

@@ -35,16 +35,16 @@ async function settle(ms = 100) {
 }
 
 describe('swiperListItem paging', () => {
-  it('loads the current tab 100 ms after creation and the other one the first time it is chosen', async () => {
+  it('loads the current tab at once on creation and the other one 100 ms after it is first chosen', async () => {
     const h = harness()
     h.platform.http.on('/homePage', ok({ dataList: [post()], totalPage: 1 }))
     const { current } = mountFeed(h)
-    await settle(99)
-    expect(feedCalls(h)).toHaveLength(0)
-    await settle(1)
+    await flushPromises()
     expect(feedCalls(h)).toEqual([expect.objectContaining({ nowPage: 1, type: 2, pageSize: 10 })])
     current.value = 0
-    await settle()
+    await settle(99)
+    expect(feedCalls(h)).toHaveLength(1)
+    await settle(1)
     expect(feedCalls(h).map((b) => b.type)).toEqual([2, 1])
     current.value = 1
     await settle()
@@ -85,6 +85,20 @@ describe('swiperListItem paging', () => {
     h.platform.events.emit('cIndex')
     await flushPromises()
     expect(feedCalls(h).map((b) => b.nowPage)).toEqual([1, 1, 1])
+  })
+
+  it('a page covered right after it was created (the start-up advert) still gets its first page', async () => {
+    const h = harness()
+    h.platform.http.on('/homePage', ok({ dataList: [post(), post({ id: 2 })], totalPage: 1 }))
+    const entry = reactive({ visible: true })
+    const { wrapper } = mountWidget(SwiperListItem, { props: { tabIndex: 1, currentIndex: 1 }, global: { provide: { [pageEntryKey as symbol]: entry } } }, h)
+    entry.visible = false
+    await settle(500)
+    expect(feedCalls(h)).toHaveLength(1)
+    expect(wrapper.findAll('.post-card')).toHaveLength(2)
+    entry.visible = true
+    await settle(500)
+    expect(feedCalls(h)).toHaveLength(1)
   })
 
   it('asks nothing while its page is hidden, and loads once the page shows', async () => {
