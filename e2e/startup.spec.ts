@@ -14,14 +14,18 @@ test('a cold start closes the splash, shows the advert and lands on the home tab
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
 })
 
-test('a launch link opens its page once', async ({ app: page }) => {
+test('a launch link opens its page once', async ({ app: page, control }) => {
+  // The advert answers late, so the guide page is pushed over the linked page (the other order
+  // depends on which reply comes first).
+  await control.next({ path: '/startupPage', delay: 1500 })
   await page.goto('/?launch=' + encodeURIComponent('zuvoapp://pages/user/agreement?id=1'))
-  // The advert arrives first, so the linked page covers the guide page.
+  await expect(page).toHaveURL(/#\/pages\/user\/agreement\?id=1$/)
+  expect(page.url()).not.toContain('launch=')
+  await page.getByRole('button', { name: '跳过' }).click()
   await expect(page).toHaveURL(/#\/pages\/user\/agreement\?id=1$/)
   await expect(page.locator('[data-page="pages/user/agreement"]')).toBeVisible()
-  expect(page.url()).not.toContain('launch=')
+  await expect(page.locator('[data-page="pages/user/agreement"]')).toHaveCount(1)
   await page.getByRole('button', { name: '返回' }).click()
-  await page.getByRole('button', { name: '跳过' }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
   await page.waitForTimeout(500)
