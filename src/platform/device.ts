@@ -50,39 +50,13 @@ export function createBrowserDevice(win: Window = window): Device {
   return { info, rpx: (u) => (u * info().windowWidth) / 750, afterPaint, whenIdle }
 }
 
-export interface FakeDevice extends Device {
-  /** Idle work asked for and not run yet. */
-  readonly idleWaiting: number
-  /** Runs the idle work asked for so far. */
-  runIdle(): void
-}
-
-/** Paints come at once (on a microtask); idle work waits until the test runs it. */
-export function createFakeDevice(over: Partial<DeviceInfo> = {}): FakeDevice {
+/** Paints come at once (on a microtask); idle work never comes, so tests fetch no page code ahead. */
+export function createFakeDevice(over: Partial<DeviceInfo> = {}): Device {
   const info = () => ({ windowWidth: 375, windowHeight: 667, statusBarHeight: 0, platform: 'other' as const, brand: '', ...over })
-  const idle = new Set<() => void>()
   function afterPaint(run: () => void) {
     let live = true
     queueMicrotask(() => live && run())
     return () => void (live = false)
   }
-  function whenIdle(run: () => void) {
-    const job = () => run()
-    idle.add(job)
-    return () => void idle.delete(job)
-  }
-  return {
-    info,
-    rpx: (u) => (u * info().windowWidth) / 750,
-    afterPaint,
-    whenIdle,
-    get idleWaiting() {
-      return idle.size
-    },
-    runIdle() {
-      const jobs = [...idle]
-      idle.clear()
-      jobs.forEach((j) => j())
-    },
-  }
+  return { info, rpx: (u) => (u * info().windowWidth) / 750, afterPaint, whenIdle: () => () => undefined }
 }

@@ -152,7 +152,5 @@ export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
 
   const cmData = computed(() => ({ uid: post.value.uid, commentList: comments.value }))
 
-  return {
-    query, post, seeded, comments, cmData, hasComments, commentTotal, busy, seed, refresh, moreComments, toggle, addComment, likeComment, loadPost,
-  }
+  return { query, post, comments, cmData, hasComments, commentTotal, busy, seed, refresh, moreComments, toggle, addComment, likeComment, loadPost }
 }
