@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, api, signIn, type Control } from './fixtures'
+import { test, expect, openApp, api, signIn, signInByApi, type Control } from './fixtures'
 
 interface Comment {
   id: number
@@ -135,4 +135,57 @@ test('deleting one\'s own post from its share sheet goes back', async ({ app: pa
   await expect(detailPage(page)).toHaveCount(0)
   const again = await api<{ result: number }>(request, control, 'dynamicDetails', { id: post.id }, token)
   expect(again.result).not.toBe(0)
+})
+
+test('"生成分享图" brings the poster and its close mark up above the share sheet', async ({ app: page, control, request }) => {
+  const { token, uid } = await signIn(page, request, control)
+  const post = await findPost(request, control, token, (p) => p.uid !== uid)
+  await openApp(page, `pages/home/detail?id=${post.id}&type=2`)
+  await detailPage(page).getByRole('button', { name: '分享' }).click()
+  await page.getByRole('dialog', { name: '分享至' }).getByRole('button', { name: '生成分享图' }).click()
+  const layer = page.getByRole('dialog', { name: '分享图' })
+  const poster = layer.getByRole('img', { name: '分享图' })
+  const close = layer.getByRole('button', { name: '关闭' })
+  await expect(poster).toBeVisible()
+  await expect(close).toBeVisible()
+  // What a finger at the middle of each would touch.
+  const topmost = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!hit && (hit === el || el.contains(hit))
+  }
+  expect(await poster.evaluate(topmost)).toBe(true)
+  expect(await close.evaluate(topmost)).toBe(true)
+
+  await close.click()
+  await expect(layer).toHaveCount(0)
+  await expect(page.getByRole('dialog', { name: '分享至' })).toBeHidden()
+})
+
+test('a feed card opens its post at once, and the post\'s own reply then takes over', async ({ app: page, control, request }) => {
+  const { token } = await signIn(page, request, control)
+  const feed = await api<{ dataList: Post[] }>(request, control, 'homePage', { nowPage: 1, pageSize: 10, type: 2 }, token)
+  const post = feed.dataList.find((p) => p.type === 2 && p.title)!
+  // The post's reply waits until the test lets it go.
+  let release = () => {}
+  const gate = new Promise<void>((r) => (release = r))
+  await page.route('**/varnu/api/dynamicDetails', async (route) => {
+    await gate
+    await route.continue()
+  })
+  await openApp(page)
+  await page.locator('[data-page="pages/home/index"]').getByRole('button').filter({ hasText: post.title }).first().click()
+
+  const view = detailPage(page)
+  const like = bar(page).getByRole('button', { name: '点赞' })
+  await expect(view.getByRole('heading', { name: post.title })).toBeVisible()
+  await expect(like).toHaveText(String(post.thumbsUpNum))
+  // Someone likes the post meanwhile: the reply carries the new count.
+  const other = await signInByApi(request, control, '13900139000')
+  await api(request, control, 'thumbsUp', { id: post.id, status: 1, type: 1 }, other.token)
+  await expect(like).toHaveText(String(post.thumbsUpNum))
+
+  release()
+  await expect(like).toHaveText(String(post.thumbsUpNum + 1))
+  await expect(view.getByRole('heading', { name: post.title })).toBeVisible()
 })

@@ -89,10 +89,7 @@ test('the poster page opens over a short video with its sheet, and shows the pos
   await sheet.getByRole('button', { name: '生成分享图' }).click()
   await expect(page.getByRole('dialog', { name: '分享图' }).getByRole('img', { name: '分享图' })).toBeVisible()
   await expect(sheet.getByRole('button', { name: '保存到相册' })).toBeVisible()
-  // The sheet stays over the poster until it is dismissed; then the poster's close mark leaves the page.
-  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
-  await expect(sheet).toBeHidden()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/haibao')
+  // The poster stands above the sheet: its close mark is at hand and leaves the page.
   await page.getByRole('dialog', { name: '分享图' }).getByRole('button', { name: '关闭' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/shortVideo')
 })

@@ -9,8 +9,6 @@ import { config, settings } from '@/config'
 import { launch, watchLaunchLinks } from '@/app/launch'
 import { midButton } from '@/app/midButton'
 import { registerGlobals } from '@/app/globals'
-import { preloadPages } from '@/app/pageComponents'
-import { afterFirstScreen } from '@/platform/idle'
 
 async function start() {
   const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, apiBase: config.baseUrl })
@@ -37,8 +35,6 @@ async function start() {
   app.mount('#app')
   launch(services, midButton)
   watchLaunchLinks(services)
-  // What a tap on a feed card opens is fetched once the first screen is up.
-  afterFirstScreen(() => preloadPages(['pages/home/detail', 'pages/home/shortVideo']))
 }
 
 void start()

@@ -5,6 +5,7 @@ import { ok, type HttpRequest, type HttpResponse } from '@/platform/http'
 import type { DynamicComment } from '@/types/records'
 import CommentList from '@/components/comment-list/comment-list.vue'
 import Detail from './detail.vue'
+import { handOffPost } from './postHandoff'
 
 let h: Harness
 let homeList: number
@@ -320,28 +321,65 @@ describe('picture-post detail: screen', () => {
 })
 
 describe('picture-post detail: poster', () => {
-  it('paints the poster with the viewer as inviter and answers the sheet only while on top', async () => {
+  it('paints the poster only when the sheet asks for it, with the viewer as inviter, and only on the page on top', async () => {
     const { wrapper } = await open()
-    await flushPromises()
-    const spec = h.platform.poster.painted.at(-1)!
-    const qr = spec.items.find((i) => i.kind === 'qrcode') as { text: string }
-    expect(qr.text).toMatch(/\/share\/#\/pages\/home\/detail\?id=7&type=2&invite=5$/)
-    expect(spec.items[0]).toMatchObject({ kind: 'picture', src: 'http://img.test/1.jpg' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.platform.poster.painted).toEqual([])
 
     await h.platform.router.navigateTo('/pages/home/detail?id=8&type=2')
     h.platform.events.emit('scGoods')
     await flushPromises()
     expect(wrapper.find('.poster-layer').exists()).toBe(false)
+    expect(h.platform.poster.painted).toEqual([])
     await h.platform.router.navigateBack()
 
     h.platform.events.emit('scGoods')
     await flushPromises()
+    expect(h.platform.poster.painted).toHaveLength(1)
+    const spec = h.platform.poster.painted[0]
+    const qr = spec.items.find((i) => i.kind === 'qrcode') as { text: string }
+    expect(qr.text).toMatch(/\/share\/#\/pages\/home\/detail\?id=7&type=2&invite=5$/)
+    expect(spec.items[0]).toMatchObject({ kind: 'picture', src: 'http://img.test/1.jpg' })
     expect(wrapper.find('.poster-layer img').exists()).toBe(true)
     h.platform.events.emit('bcGoods')
     await flushPromises()
     expect(wrapper.find('.poster-layer').exists()).toBe(false)
     expect(h.platform.images.saved).toHaveLength(1)
     expect(h.platform.ui.toasts).toEqual(['保存成功'])
+    expect(h.platform.poster.painted).toHaveLength(1)
+  })
+
+  it('saves the poster still being painted, and paints a changed post anew', async () => {
+    const painting: Array<(path: string) => void> = []
+    h.platform.poster.paint = (spec) => {
+      h.platform.poster.painted.push(spec)
+      return new Promise((r) => painting.push(r))
+    }
+    await open()
+    h.platform.events.emit('scGoods')
+    h.platform.events.emit('bcGoods')
+    await flushPromises()
+    expect(h.platform.images.saved).toEqual([])
+    painting[0]('poster-1.png')
+    await flushPromises()
+    expect(h.platform.images.saved).toEqual(['poster-1.png'])
+
+    // A reload with a new title: the next save paints the new poster first.
+    h.platform.http.on('/dynamicDetails', ok(post({ title: '改过的标题' })))
+    h.platform.events.emit('bcGoods')
+    await flushPromises()
+    expect(h.platform.images.saved).toEqual(['poster-1.png', 'poster-1.png'])
+    await h.platform.router.navigateTo('/pages/mine/user-homepage/user-homepage?cuid=9')
+    await h.platform.router.navigateBack()
+    await flushPromises()
+    h.platform.events.emit('bcGoods')
+    await flushPromises()
+    expect(h.platform.poster.painted.map((p) => (p.items.find((i) => i.kind === 'text') as { text: string }).text)).toEqual([
+      '飞天茅台开瓶记', '改过的标题',
+    ])
+    painting[1]('poster-2.png')
+    await flushPromises()
+    expect(h.platform.images.saved).toEqual(['poster-1.png', 'poster-1.png', 'poster-2.png'])
   })
 
   it('the close mark hides the poster layer', async () => {
@@ -365,5 +403,85 @@ describe('picture-post detail: poster', () => {
     expect(h.platform.images.saved).toHaveLength(0)
     wrapper.unmount()
     expect(h.platform.keyboard.listenerCount).toBe(keyboards)
+  })
+})
+
+describe('picture-post detail: opened from a feed card', () => {
+  /** The card as the feed holds it: the same post, without comments. */
+  const card = (over: Record<string, unknown> = {}) => ({
+    id: 7, uid: 9, name: '卡片上的作者', headImg: 'http://img.test/card-head.jpg', type: 2, title: '卡片上的标题',
+    filePath: 'http://img.test/c1.jpg,http://img.test/c2.jpg', browse: 40, thumbsUp: 2, thumbsUpNum: 3, ...over,
+  })
+  const title = (w: MountedPage['wrapper']) => w.find('.post-text h1').text()
+  const pictures = (w: MountedPage['wrapper']) => w.findAll('.picture img').map((i) => i.attributes('src'))
+
+  it('shows the card\'s title, pictures and author before the reply, then the reply\'s', async () => {
+    handOffPost(h.platform.events, card())
+    const detail = held('/dynamicDetails')
+    const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
+    expect(title(wrapper)).toBe('卡片上的标题')
+    expect(pictures(wrapper)).toEqual(['http://img.test/c1.jpg', 'http://img.test/c2.jpg'])
+    expect(wrapper.find('.detail-header').text()).toContain('卡片上的作者')
+    expect(wrapper.find('.detail-header img.avatar').attributes('src')).toBe('http://img.test/card-head.jpg?x-oss-process=image/resize,w_40')
+    expect(bodies('/dynamicDetails')).toEqual([expect.objectContaining({ id: '7' })])
+    expect(homeList).toBe(0)
+
+    await detail.answer(ok(post()))
+    expect(title(wrapper)).toBe('飞天茅台开瓶记')
+    expect(pictures(wrapper)).toEqual(['http://img.test/1.jpg', 'http://img.test/2.jpg'])
+    expect(wrapper.find('.detail-header').text()).toContain('品酒师老周')
+    expect(wrapper.text()).toContain('编辑于 2026-12-20 10:00 贵州省遵义市')
+    expect(homeList).toBe(1)
+  })
+
+  it('sends no like, collect or follow on the card\'s state before the reply', async () => {
+    handOffPost(h.platform.events, card())
+    const detail = held('/dynamicDetails')
+    const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
+    await wrapper.find('.bottom-bar [aria-label="点赞"]').trigger('click')
+    await wrapper.find('.detail-header .follow').trigger('click')
+    await flushPromises()
+    expect(calls('/thumbsUp')).toHaveLength(0)
+    expect(calls('/follow')).toHaveLength(0)
+    await detail.answer(ok(post({ thumbsUp: 1 })))
+    await wrapper.find('.bottom-bar [aria-label="点赞"]').trigger('click')
+    await flushPromises()
+    expect(bodies('/thumbsUp')).toEqual([expect.objectContaining({ id: '7', status: 2 })])
+  })
+
+  it('shows nothing of a card handed for another post, nor of a card already taken', async () => {
+    handOffPost(h.platform.events, card({ id: 8 }))
+    held('/dynamicDetails')
+    const first = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
+    expect(title(first.wrapper)).toBe('')
+    expect(pictures(first.wrapper)).toEqual([])
+
+    handOffPost(h.platform.events, card())
+    const taken = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
+    expect(title(taken.wrapper)).toBe('卡片上的标题')
+    const again = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
+    expect(title(again.wrapper)).toBe('')
+  })
+
+  it.each<[string, HttpResponse]>([
+    ['an HTTP error', { status: 500, data: '' }],
+    ['result 1', ok({ result: 1, resultNote: '动态不存在' })],
+    ['result 3', ok({ result: 3, resultNote: '该动态已被删除' })],
+  ])('a reply with %s leaves the page as it is without a card', async (_name, reply) => {
+    async function run(withCard: boolean) {
+      const hh = harness()
+      hh.platform.storage.set('App-Uid', 5)
+      await hh.platform.router.reLaunch('/pages/home/index')
+      hh.platform.http.on('/dynamicDetails', reply)
+      hh.platform.http.on('/commentList', ok({ commentList: [], totalComment: 0 }))
+      if (withCard) handOffPost(hh.platform.events, card())
+      const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', hh)
+      await vi.advanceTimersByTimeAsync(1000)
+      return { html: wrapper.html(), toasts: hh.platform.ui.toasts, modals: hh.platform.ui.modals.map(({ title, content }) => ({ title, content })), stack: hh.platform.router.stack.map((e) => e.path) }
+    }
+    const without = await run(false)
+    const withCard = await run(true)
+    expect(withCard).toEqual(without)
+    expect(withCard.html).not.toContain('卡片上的标题')
   })
 })

@@ -4,6 +4,7 @@ import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
 import { ok, type HttpRequest, type HttpResponse } from '@/platform/http'
 import SwiperVideo from '@/components/swiper-video/swiper-video.vue'
 import ShortVideo from './shortVideo.vue'
+import { handOffPost } from './postHandoff'
 
 let h: Harness
 let events: string[]
@@ -207,5 +208,51 @@ describe('short-video feed: hiding and leaving', () => {
     const before = paused
     h.platform.events.emit('zanting')
     expect(paused).toBe(before + 1)
+  })
+})
+
+describe('short-video feed: opened from a card', () => {
+  const card = (id = 1) => ({ id, uid: 9, name: '卡片上的作者', headImg: '', type: 1, title: '卡片上的视频', filePath: `http://img.test/${id}.webm`, browse: 3 })
+  const preview = () => document.querySelector('.card-preview')
+
+  it('shows the card\'s frame, author and title until page 1 brings the players', async () => {
+    handOffPost(h.platform.events, card())
+    const answer = held()
+    const { wrapper } = await mountPage(ShortVideo, 'pages/home/shortVideo?id=1&type=1', h)
+    expect(preview()?.textContent).toContain('卡片上的视频')
+    expect(preview()?.textContent).toContain('卡片上的作者')
+    expect(preview()?.querySelector('img.frame')?.getAttribute('src')).toBe('http://img.test/1.webm?x-oss-process=video/snapshot,t_1000,f_jpg,m_fast,w_240')
+    expect(wrapper.findAllComponents(SwiperVideo)).toHaveLength(0)
+    await answer(page(1, 2))
+    expect(preview()).toBeNull()
+    expect(wrapper.findAllComponents(SwiperVideo)).toHaveLength(2)
+  })
+
+  it('shows nothing of a card handed for another post', async () => {
+    handOffPost(h.platform.events, card(5))
+    held()
+    await mountPage(ShortVideo, 'pages/home/shortVideo?id=1&type=1', h)
+    expect(preview()).toBeNull()
+  })
+
+  it.each<[string, HttpResponse]>([
+    ['an HTTP error', { status: 500, data: '' }],
+    ['result 1', ok({ result: 1, resultNote: '稍后再试' })],
+    ['result 3', ok({ result: 3, resultNote: '该视频已被删除' })],
+  ])('page 1 with %s leaves the page as it is without a card', async (_name, reply) => {
+    async function run(withCard: boolean) {
+      document.body.innerHTML = ''
+      const hh = harness()
+      await hh.platform.router.reLaunch('/pages/home/index')
+      hh.platform.http.on('/tDynamicDetailsPage', reply)
+      if (withCard) handOffPost(hh.platform.events, card())
+      const { wrapper } = await mountPage(ShortVideo, 'pages/home/shortVideo?id=1&type=1', hh)
+      await vi.advanceTimersByTimeAsync(1000)
+      return { html: wrapper.html(), modals: hh.platform.ui.modals.map(({ title, content }) => ({ title, content })), stack: hh.platform.router.stack.map((e) => e.path) }
+    }
+    const without = await run(false)
+    const withCard = await run(true)
+    expect(withCard).toEqual(without)
+    expect(withCard.html).not.toContain('卡片上的视频')
   })
 })

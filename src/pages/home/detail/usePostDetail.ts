@@ -30,6 +30,20 @@ export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
   const hasComments = ref(false)
   const commentTotal = ref(0)
   const busy = reactive<Record<Toggle | 'comment', boolean>>({ follow: false, like: false, collect: false, comment: false })
+  /** The post on screen is the opening card's record, not yet a reply. */
+  const seeded = ref(false)
+
+  /** Shows the card the page was opened from until the first reply replaces it. */
+  function seed(record: object, type: string) {
+    post.value = readPost({ ...record }, type)
+    seeded.value = true
+  }
+  // A post that failed to load shows what it shows without a card: nothing of it.
+  function dropSeed() {
+    if (!seeded.value) return
+    seeded.value = false
+    post.value = { type: '' }
+  }
 
   // Only the latest post reply is shown: an older one arriving late would undo a like on screen.
   let postSeq = 0
@@ -37,11 +51,12 @@ export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
     const mine = ++postSeq
     try {
       const reply = await api.mallApi.getDyDetail({ id: query.id })
-      if (reply.result !== 0) return
+      if (reply.result !== 0) return dropSeed()
       events.emit('getHomeList')
       if (mine !== postSeq) return
       const next = readPost(reply, query.type)
       post.value = next
+      seeded.value = false
       // The post's first comments stand in until this round's first comment page arrives.
       if (Array.isArray(next.commentList) && !pageOneIn) {
         comments.value = next.commentList
@@ -49,6 +64,7 @@ export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
       }
     } catch {
       // The client has shown why; the screen keeps what it had.
+      dropSeed()
     }
   }
 
@@ -97,7 +113,8 @@ export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
 
   /** Busy until the reload is in: the next tap must read the new state, not send the same one again. */
   async function toggle(kind: Toggle) {
-    if (busy[kind] || (kind === 'follow' && blank(post.value.uid))) return
+    // The card's record may be stale: the first tap waits for the post's own state.
+    if (busy[kind] || seeded.value || (kind === 'follow' && blank(post.value.uid))) return
     busy[kind] = true
     try {
       const { send, note } = toggleCall(kind)
@@ -135,5 +152,5 @@ export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
 
   const cmData = computed(() => ({ uid: post.value.uid, commentList: comments.value }))
 
-  return { query, post, comments, cmData, hasComments, commentTotal, busy, refresh, moreComments, toggle, addComment, likeComment, loadPost }
+  return { query, post, comments, cmData, hasComments, commentTotal, busy, seed, refresh, moreComments, toggle, addComment, likeComment, loadPost }
 }

@@ -12,7 +12,7 @@ export interface PosterSource {
   invite: string
 }
 
-/** Paints the post's poster off screen once it has a picture, and saves it on request. */
+/** Paints the post's poster off screen when the share sheet asks for it, and saves it on request. */
 export function usePostPoster(source: Ref<PosterSource>) {
   // A reload repaints only when something on the poster changed.
   const key = computed(() => {
@@ -27,5 +27,7 @@ export function usePostPoster(source: Ref<PosterSource>) {
       return postPosterSpec({ picture: s.picture!, title: String(s.title ?? ''), qrText, rpx })
     },
     'pages/home/detail',
+    // The QR code and the picture cost a lot on opening, and most openings never share.
+    { lazy: true },
   )
 }
