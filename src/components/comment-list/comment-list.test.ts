@@ -182,6 +182,22 @@ describe('publishing', () => {
     expect(platform.ui.toasts).toEqual(['评论内容不能为空'])
   })
 
+  it.each([
+    ['Enter', 'a comment', 'a', '.top', '回复 @作者本人'],
+    [' ', 'a comment', 'a', '.top', '回复 @作者本人'],
+    ['Enter', 'a reply', 'r2', '.main', '回复 @小李'],
+    [' ', 'a reply', 'r2', '.main', '回复 @小李'],
+  ] as const)('%j answers %s from the keyboard', async (key, _what, which, target, placeholder) => {
+    const t = thread()
+    const { wrapper } = mountList({ cmData: t.data, onAdd: vi.fn(async () => undefined) })
+    const main = wrapper.find(`[id="reply${t[which].id}"]`).element.closest('.main')!
+    const el = target === '.main' ? main : main.querySelector(target)!
+    expect(el.getAttribute('role')).toBe('button')
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    await nextTick()
+    expect(wrapper.find('textarea').attributes('placeholder')).toBe(placeholder)
+  })
+
   it('answers a comment from its name row and a reply from its row, within the thread', async () => {
     const { a, r2, data } = thread()
     const onAdd = vi.fn(async () => undefined)

@@ -133,6 +133,19 @@ describe('video post player: playback', () => {
     vi.advanceTimersByTime(500)
     expect(el().calls).toEqual(['play', 'play'])
   })
+
+  it.each([['Enter'], [' ']])('at the end, %j on the play area plays again like a tap', async (key) => {
+    const { player, wrapper } = mountPlayer()
+    player.previewVideo(0, [post()])
+    vi.advanceTimersByTime(1000)
+    h.platform.video.fire('video_id_0', 'play')
+    h.platform.video.timeUpdate('video_id_0', 30, 30)
+    h.platform.video.fire('video_id_0', 'ended')
+    await nextTick()
+    await wrapper.find('[role="button"][aria-label="播放"]').trigger('keydown', { key })
+    vi.advanceTimersByTime(500)
+    expect(el().calls).toEqual(['play', 'play'])
+  })
 })
 
 describe('video post player: progress line', () => {

@@ -5,6 +5,7 @@ import { ok, type HttpRequest, type HttpResponse } from '@/platform/http'
 import type { DynamicComment } from '@/types/records'
 import CommentList from '@/components/comment-list/comment-list.vue'
 import Detail from './detail.vue'
+import { nestedControls } from '@/test/controls'
 
 let h: Harness
 let homeList: number
@@ -289,14 +290,15 @@ describe('picture-post detail: screen', () => {
     if (dx === -76) expect(h.platform.router.top()!.query).toEqual({ cuid: '9' })
   })
 
-  it('opens topics, mentions and linked goods with encoded values', async () => {
+  it('opens topics, mentions and linked goods (a control of its own beside its close button) with encoded values', async () => {
     const { wrapper } = await open('id=7&type=2', post({ goods: { goodsId: 'a&b', goodsImg: 'http://img.test/g.jpg', goodsName: '茅台', goodsPrice: 1499 }, goodsType: 1 }))
     await wrapper.find('.links .link').trigger('click')
     await flushPromises()
     expect(h.platform.router.top()!.queryText).toBe('keyword=' + encodeURIComponent('酱香 白酒&'))
     expect(h.platform.router.top()!.query).toEqual({ keyword: '酱香 白酒&' })
     await h.platform.router.navigateBack()
-    await wrapper.find('.goods').trigger('click')
+    expect(nestedControls(wrapper.find('.post-text').element)).toEqual([])
+    await wrapper.find('.goods button.goods-body').trigger('click')
     await flushPromises()
     expect(h.platform.router.top()!.path).toBe('pages/home/goodsDetail')
     expect(h.platform.router.top()!.query).toEqual({ goodsId: 'a&b' })

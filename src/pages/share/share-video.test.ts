@@ -67,6 +67,13 @@ describe('video landing page', () => {
     expect(wrapper.find('.mask').exists()).toBe(true)
   })
 
+  it.each([['Enter'], [' ']])('the play area takes %j from the keyboard like a tap', async (key) => {
+    const { wrapper } = await open()
+    await wrapper.find('.tap').trigger('keydown', { key })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(el().calls).toEqual(['play'])
+  })
+
   it('shows the play icon at the end, and a tap plays again', async () => {
     const { wrapper } = await open()
     await wrapper.find('.play').trigger('click')
