@@ -62,11 +62,12 @@ describe('display', () => {
 
     const likeA = blocks[0].find('.like')
     expect(likeA.attributes('aria-pressed')).toBe('true')
-    expect(likeA.attributes('aria-label')).toBe('取消点赞')
+    // the name holds the count it shows; the state is in aria-pressed
+    expect(likeA.attributes('aria-label')).toBe('点赞 5')
     expect(likeA.text()).toBe('5')
     const likeB = blocks[1].find('.like')
     expect(likeB.attributes('aria-pressed')).toBe('false')
-    expect(likeB.attributes('aria-label')).toBe('点赞')
+    expect(likeB.attributes('aria-label')).toBe(`点赞 ${likeB.text()}`)
     expect(b.thumbsUpNum).toBe(3)
   })
 

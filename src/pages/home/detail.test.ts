@@ -5,7 +5,8 @@ import { ok, type HttpRequest, type HttpResponse } from '@/platform/http'
 import type { DynamicComment } from '@/types/records'
 import CommentList from '@/components/comment-list/comment-list.vue'
 import Detail from './detail.vue'
-import { nestedControls } from '@/test/controls'
+
+import { labelsMissingText, nestedControls } from '@/test/controls'
 
 let h: Harness
 let homeList: number
@@ -66,6 +67,12 @@ describe('picture-post detail: load and show', () => {
     expect(wrapper.findAll('.picture img').map((i) => i.attributes('src'))).toEqual(['http://img.test/1.jpg', 'http://img.test/2.jpg'])
   })
 
+  it('names every labelled control with the text it shows', async () => {
+    const { wrapper } = await open()
+    expect(labelsMissingText(wrapper.element)).toEqual([])
+    expect(wrapper.find('.bottom-bar [aria-label^="点赞 "]').attributes('aria-label')).toBe(`点赞 ${wrapper.find('.bottom-bar [aria-label^="点赞 "]').text()}`)
+  })
+
   it.each([
     ['id=7&type=2&invite=31', '31'],
     ['id=7&type=2', ''],
@@ -109,10 +116,10 @@ describe('picture-post detail: follow, like and collect', () => {
   it.each([
     ['.follow', { follow: 2 }, '/follow', { followId: 9, type: '1' }, '关注成功'],
     ['.follow', { follow: 1 }, '/follow', { followId: 9, type: '2' }, '取消关注成功'],
-    ['[aria-label="点赞"]', { thumbsUp: 2 }, '/thumbsUp', { id: '7', status: 1, type: 1 }, '点赞成功'],
-    ['[aria-label="点赞"]', { thumbsUp: 1 }, '/thumbsUp', { id: '7', status: 2, type: 1 }, '取消点赞成功'],
-    ['[aria-label="收藏"]', { collection: 2 }, '/collection', { id: '7', status: 1, type: 1 }, '收藏成功'],
-    ['[aria-label="收藏"]', { collection: 1 }, '/collection', { id: '7', status: 2, type: 1 }, '取消收藏成功'],
+    ['[aria-label^="点赞 "]', { thumbsUp: 2 }, '/thumbsUp', { id: '7', status: 1, type: 1 }, '点赞成功'],
+    ['[aria-label^="点赞 "]', { thumbsUp: 1 }, '/thumbsUp', { id: '7', status: 2, type: 1 }, '取消点赞成功'],
+    ['[aria-label^="收藏 "]', { collection: 2 }, '/collection', { id: '7', status: 1, type: 1 }, '收藏成功'],
+    ['[aria-label^="收藏 "]', { collection: 1 }, '/collection', { id: '7', status: 2, type: 1 }, '取消收藏成功'],
   ])('%s on %o sends %s %o, toasts "%s" and reloads the post', async (selector, fields, path, body, toast) => {
     const { wrapper } = await open('id=7&type=2', post(fields))
     await wrapper.find(`.bottom-bar ${selector}, .detail-header ${selector}`).trigger('click')
@@ -126,9 +133,9 @@ describe('picture-post detail: follow, like and collect', () => {
   it('shows the new counts from the reload', async () => {
     const { wrapper } = await open()
     h.platform.http.on('/dynamicDetails', ok(post({ thumbsUp: 1, thumbsUpNum: 4 })))
-    await wrapper.find('.bottom-bar [aria-label="点赞"]').trigger('click')
+    await wrapper.find('.bottom-bar [aria-label^="点赞 "]').trigger('click')
     await flushPromises()
-    const like = wrapper.find('.bottom-bar [aria-label="点赞"]')
+    const like = wrapper.find('.bottom-bar [aria-label^="点赞 "]')
     expect(like.attributes('aria-pressed')).toBe('true')
     expect(like.text()).toBe('4')
     expect(like.find('img').attributes('src')).toBe('/static/images/mine/dz1.png')
@@ -137,7 +144,7 @@ describe('picture-post detail: follow, like and collect', () => {
   it('a refused toggle shows the server note only and does not reload', async () => {
     const { wrapper } = await open()
     h.platform.http.on('/collection', ok({ result: 1, resultNote: '操作太频繁' }))
-    await wrapper.find('.bottom-bar [aria-label="收藏"]').trigger('click')
+    await wrapper.find('.bottom-bar [aria-label^="收藏 "]').trigger('click')
     await flushPromises()
     expect(h.platform.ui.toasts).toEqual(['操作太频繁'])
     expect(calls('/dynamicDetails')).toHaveLength(1)
@@ -146,7 +153,7 @@ describe('picture-post detail: follow, like and collect', () => {
   it('a double tap sends once, and the next tap waits for the reload', async () => {
     const { wrapper } = await open()
     const like = held('/thumbsUp')
-    const button = () => wrapper.find('.bottom-bar [aria-label="点赞"]')
+    const button = () => wrapper.find('.bottom-bar [aria-label^="点赞 "]')
     await button().trigger('click')
     await button().trigger('click')
     expect(calls('/thumbsUp')).toHaveLength(1)
@@ -175,7 +182,7 @@ describe('picture-post detail: comments', () => {
     [{ content: '同感', type: 2, cid: '', pId: 10, cuid: 12 }, { content: '同感', type: 2, cid: 10, cuid: 12 }],
   ])('posts %o as %o, then closes the input and reloads post and comments', async (payload, body) => {
     const { wrapper } = await open()
-    await wrapper.find('.bottom-bar [aria-label="写评论"]').trigger('click')
+    await wrapper.find('.bottom-bar [aria-label^="写评论"]').trigger('click')
     expect(wrapper.find('textarea').exists()).toBe(true)
     await (list(wrapper).props('onAdd') as (p: unknown) => Promise<void>)(payload)
     await flushPromises()
@@ -197,7 +204,7 @@ describe('picture-post detail: comments', () => {
   it('a failed comment keeps the input open', async () => {
     const { wrapper } = await open()
     h.platform.http.on('/comment', ok({ result: 1, resultNote: '包含敏感词' }))
-    await wrapper.find('.bottom-bar [aria-label="评论"]').trigger('click')
+    await wrapper.find('.bottom-bar [aria-label^="评论 "]').trigger('click')
     await (list(wrapper).props('onAdd') as (p: unknown) => Promise<void>)({ content: '好酒', type: 1, cid: '', pId: '', cuid: '' })
     await flushPromises()
     expect(h.platform.ui.toasts).toEqual(['包含敏感词'])
