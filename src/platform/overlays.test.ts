@@ -81,7 +81,18 @@ describe('overlay focus', () => {
     expect(tapped).toHaveBeenCalledTimes(1)
   })
 
+  it.each(['Enter', ' '])('chooses a wheel option with %j', async (k) => {
+    byId('sheet').insertAdjacentHTML('beforeend', '<ul><li class="van-picker-column__item" role="button" tabindex="0" id="opt">北京市</li></ul>')
+    const chosen = vi.fn()
+    byId('opt').addEventListener('click', chosen)
+    await openSheet()
+    byId('opt').focus()
+    expect(key(k).defaultPrevented).toBe(true)
+    expect(chosen).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
+    ['a picker presses its cancel button', '<button class="van-picker__cancel" id="cancel">取消</button>', 1],
     ['a dialog with a cancel button presses it', '<button class="van-dialog__cancel" id="cancel">取消</button><button class="van-dialog__confirm">确定</button>', 1],
     ['a dialog that only confirms stays open', '<button class="van-dialog__confirm">确定</button>', 0],
   ])('on Escape %s', async (_name, buttons, cancels) => {

@@ -54,7 +54,7 @@ function asStatus(el: HTMLElement) {
 
 /** Closes the overlay the way a tap would: its cancel button, else the shade behind it. */
 function dismiss(el: HTMLElement): boolean {
-  const cancel = el.querySelector<HTMLElement>('.van-dialog__cancel, .van-action-sheet__cancel, .van-share-sheet__cancel, .van-popup__close-icon')
+  const cancel = el.querySelector<HTMLElement>('.van-dialog__cancel, .van-action-sheet__cancel, .van-share-sheet__cancel, .van-picker__cancel, .van-popup__close-icon, .van-image-preview__close-icon')
   if (cancel) {
     cancel.click()
     return true
@@ -112,6 +112,13 @@ export function watchOverlays(doc: Document = document): () => void {
     if (!top || !isShown(top.el)) return
     if (e.key === 'Escape') {
       if (dismiss(top.el)) e.preventDefault()
+      return
+    }
+    // The kit's wheel options take focus and a tap but ignore the keys a button answers.
+    const t = e.target
+    if ((e.key === 'Enter' || e.key === ' ') && t instanceof HTMLElement && t.matches('.van-picker-column__item')) {
+      e.preventDefault()
+      t.click()
       return
     }
     if (e.key !== 'Tab') return
