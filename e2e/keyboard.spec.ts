@@ -11,6 +11,9 @@ async function tabTo(page: Page, target: Locator, { back = false, max = 60 } = {
   await expect(target, `reachable with ${back ? 'Shift+Tab' : 'Tab'}`).toBeFocused()
 }
 
+/** Focus is on the overlay itself or a control inside it. */
+const holdsFocus = (overlay: Locator) => expect.poll(() => overlay.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+
 async function press(page: Page, target: Locator, key: 'Enter' | 'Space', opts?: { back?: boolean }) {
   await tabTo(page, target, opts)
   await page.keyboard.press(key)
@@ -66,11 +69,11 @@ test('a post is opened, liked and shared by keyboard; the share sheet holds focu
   for (const close of ['Escape', '关闭'] as const) {
     await press(page, share, 'Enter', { back: true })
     await expect(sheet).toBeVisible()
-    await expect(sheet.locator(':focus')).toHaveCount(1)
+    await holdsFocus(sheet)
     // Tab goes round inside the sheet, never to the page behind it.
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab')
-      await expect(sheet.locator(':focus')).toHaveCount(1)
+      await holdsFocus(sheet)
     }
     if (close === 'Escape') await page.keyboard.press('Escape')
     else await press(page, sheet.getByRole('button', { name: '关闭' }), 'Enter')
@@ -158,4 +161,23 @@ test('keyboard focus draws a visible ring; a mouse click and a blurred control d
   await toggle.click()
   await expect(toggle).toBeFocused()
   expect((await toggle.evaluate(ringOf)).style).toBe('none')
+})
+
+test('the expired sign-in dialog is named, takes focus, holds Tab and is cancelled with Escape', async ({ app: page, control }) => {
+  await start(page, 'pages/home/index')
+  await control.next({ path: '/startupPage', status: 401 })
+  // Without a stored advert the guide page asks for it itself, and gets the expired reply.
+  await page.evaluate(() => localStorage.removeItem('guideImg'))
+  await page.goto('/#/pages/guide')
+  const dialog = page.getByRole('dialog', { name: '提示' })
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toHaveAttribute('aria-modal', 'true')
+  await holdsFocus(dialog)
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab')
+    await holdsFocus(dialog)
+  }
+  await page.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+  await expect(page).not.toHaveURL(/#\/pages\/user\/login$/)
 })

@@ -111,7 +111,11 @@ export function watchOverlays(doc: Document = document): () => void {
     const top = stack[stack.length - 1]
     if (!top || !isShown(top.el)) return
     if (e.key === 'Escape') {
-      if (dismiss(top.el)) e.preventDefault()
+      // Handled here once; the kit's own Escape handling on the dialog would cancel a second time.
+      if (dismiss(top.el)) {
+        e.preventDefault()
+        e.stopPropagation()
+      }
       return
     }
     // The kit's wheel options take focus and a tap but ignore the keys a button answers.
