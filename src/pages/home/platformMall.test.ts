@@ -76,6 +76,13 @@ describe('platform mall home', () => {
     expect(top()).toMatchObject({ path: 'pages/home/goodsDetail', query: { goodsId: '2' } })
   })
 
+  it.each([['Enter'], [' ']])('the search box opens the search page from the keyboard with %j', async (key) => {
+    const w = await open()
+    await w.find('[role="button"][aria-label="搜索"]').trigger('keydown', { key })
+    await flushPromises()
+    expect(top()).toMatchObject({ path: 'pages/home/search', query: { current: '3' } })
+  })
+
   it('refused or unreachable parts leave only those parts empty', async () => {
     h.platform.http.on('/cateList', ok({ result: 1, resultNote: '系统繁忙' }))
     h.platform.http.on('/tjGoodsList', { status: 500, data: {} })
