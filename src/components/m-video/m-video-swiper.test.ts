@@ -128,7 +128,11 @@ describe('video post player: playback', () => {
     expect(el().calls).toEqual(['seek:15'])
   })
 
-  it('at the end shows the play icon, resets the line and plays again only on a tap', async () => {
+  it.each([
+    ['a tap on the icon', '.play-icon', 'click', undefined],
+    ['Enter on the play area', '[role="button"][aria-label="播放"]', 'keydown', 'Enter'],
+    ['Space on the play area', '[role="button"][aria-label="播放"]', 'keydown', ' '],
+  ] as const)('at the end shows the play icon, resets the line and plays again only on %s', async (_, target, event, key) => {
     const { player, wrapper } = mountPlayer()
     player.previewVideo(0, [post()])
     vi.advanceTimersByTime(1000)
@@ -138,23 +142,11 @@ describe('video post player: playback', () => {
     await nextTick()
     expect(wrapper.find('.play-icon').exists()).toBe(true)
     expect(el().calls).toEqual(['play'])
-    await wrapper.find('.play-icon').trigger('click')
+    await wrapper.find(target).trigger(event, key ? { key } : {})
     vi.advanceTimersByTime(500)
     expect(el().calls).toEqual(['play', 'play'])
   })
 
-  it.each([['Enter'], [' ']])('at the end, %j on the play area plays again like a tap', async (key) => {
-    const { player, wrapper } = mountPlayer()
-    player.previewVideo(0, [post()])
-    vi.advanceTimersByTime(1000)
-    h.platform.video.fire('video_id_0', 'play')
-    h.platform.video.timeUpdate('video_id_0', 30, 30)
-    h.platform.video.fire('video_id_0', 'ended')
-    await nextTick()
-    await wrapper.find('[role="button"][aria-label="播放"]').trigger('keydown', { key })
-    vi.advanceTimersByTime(500)
-    expect(el().calls).toEqual(['play', 'play'])
-  })
 })
 
 describe('video post player: progress line', () => {
