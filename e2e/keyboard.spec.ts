@@ -49,13 +49,12 @@ test('a password sign-in by keyboard alone lands on the home feed', async ({ app
 })
 
 test('a post is opened, liked and shared by keyboard; the share sheet holds focus and hands it back', async ({ app: page, control, request }) => {
-  await signIn(page, request, control)
+  const { token } = await signIn(page, request, control)
+  // The first titled picture post of the recommended feed, as the feed asks for it.
+  const { dataList } = await api<{ dataList: Array<{ title: string; type: number }> }>(request, control, 'homePage', { nowPage: 1, pageSize: 10, type: 2 }, token)
+  const title = dataList.find((p) => p.type === 2 && p.title.trim())!.title
   await start(page, 'pages/home/index')
-  const feed = topPage(page)
-  const first = feed.locator('button.open:visible').filter({ hasText: /\S/ }).first()
-  await expect(first).toBeVisible()
-  const title = ((await first.textContent()) ?? '').trim()
-  await press(page, feed.getByRole('button', { name: title }).first(), 'Enter')
+  await press(page, topPage(page).getByRole('button', { name: title, exact: true }).first(), 'Enter')
 
   const detail = page.locator('[data-page="pages/home/detail"]')
   await expect(detail.getByRole('heading', { name: title })).toBeVisible()
