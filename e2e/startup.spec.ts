@@ -40,6 +40,8 @@ test('an expired sign-in shows the dialog once and can lead to the sign-in page'
 })
 
 test('every page path opens', async ({ app: page }) => {
+  // About a hundred pages in one test: the default budget is for one journey, not for the whole table.
+  test.setTimeout(90_000)
   const { pageTable } = await import('../src/config/pages')
   const errors: string[] = []
   const unnamed: string[] = []
