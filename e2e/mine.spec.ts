@@ -70,7 +70,7 @@ test('the follow list leads to a fan\'s home page, where the user follows and un
   await expect(list.locator('.row').first()).toBeVisible()
   await list.getByRole('tab', { name: '粉丝' }).click()
   await expect(list.locator('.sub').first()).toContainText('粉丝：')
-  await list.getByRole('button', { name: `查看${fan.name}的主页` }).click()
+  await list.getByRole('button', { name: new RegExp(`^${fan.name} `) }).click()
 
   const home = homePage(page)
   await expect(home.locator('.profile-name')).toHaveText(fan.name)

@@ -228,9 +228,44 @@ describe('TabStrip', () => {
     expect(onChange).toHaveBeenCalledTimes(1)
     expect(onChange).toHaveBeenCalledWith(1, { name: '粉丝' })
     await wrapper.setProps({ modelValue: 1 })
-    expect(tabs()[1].find('.bar').attributes('style')).toContain('background: #FF6908')
+    expect(tabs()[1].find('.bar').attributes('style')).toContain('background: var(--q-accent-text)')
     await wrapper.setProps({ barHeight: 0 })
     expect(wrapper.find('.bar').exists()).toBe(false)
+  })
+
+  it('is one tab stop; arrows, Home and End move and choose, a disabled tab is announced but not chosen', async () => {
+    const current = ref(0)
+    const wrapper = mount(TabStrip, {
+      attachTo: document.body,
+      props: {
+        list: [{ name: '关注' }, { name: '粉丝', disabled: true }, { name: '推荐' }],
+        modelValue: current.value,
+        'onUpdate:modelValue': (v: number) => {
+          current.value = v
+          void wrapper.setProps({ modelValue: v })
+        },
+      },
+    })
+    const tabs = () => wrapper.findAll('[role="tab"]')
+    const focused = () => tabs().findIndex((t) => t.element === document.activeElement)
+    expect(tabs().map((t) => t.attributes('tabindex'))).toEqual(['0', '-1', '-1'])
+    expect(tabs().map((t) => t.attributes('aria-disabled'))).toEqual([undefined, 'true', undefined])
+    expect(tabs()[1].attributes('disabled')).toBeUndefined()
+
+    const steps: Array<[string, number, number]> = [
+      ['ArrowRight', 1, 0],
+      ['ArrowRight', 2, 2],
+      ['ArrowRight', 0, 0],
+      ['ArrowLeft', 2, 2],
+      ['Home', 0, 0],
+      ['End', 2, 2],
+    ]
+    for (const [key, focus, chosen] of steps) {
+      await tabs()[Math.max(focused(), 0)].trigger('keydown', { key })
+      expect([key, focused(), current.value]).toEqual([key, focus, chosen])
+    }
+    expect(tabs().map((t) => t.attributes('tabindex'))).toEqual(['-1', '-1', '0'])
+    wrapper.unmount()
   })
 })
 

@@ -50,7 +50,7 @@ export function createBrowserUi(scope: DialogScope = () => () => undefined): Ui 
           showCancelButton: opts.showCancel ?? true,
           confirmButtonText: opts.confirmText ?? '确定',
           cancelButtonText: opts.cancelText ?? '取消',
-          confirmButtonColor: '#FF6908',
+          confirmButtonColor: 'var(--q-accent-text)',
           // Closing on the browser's back button would end the dialog without an answer.
           closeOnPopstate: false,
         }).then(

@@ -62,11 +62,12 @@ describe('display', () => {
 
     const likeA = blocks[0].find('.like')
     expect(likeA.attributes('aria-pressed')).toBe('true')
-    expect(likeA.attributes('aria-label')).toBe('取消点赞')
+    // the name holds the count it shows; the state is in aria-pressed
+    expect(likeA.attributes('aria-label')).toBe('点赞 5')
     expect(likeA.text()).toBe('5')
     const likeB = blocks[1].find('.like')
     expect(likeB.attributes('aria-pressed')).toBe('false')
-    expect(likeB.attributes('aria-label')).toBe('点赞')
+    expect(likeB.attributes('aria-label')).toBe(`点赞 ${likeB.text()}`)
     expect(b.thumbsUpNum).toBe(3)
   })
 
@@ -180,6 +181,22 @@ describe('publishing', () => {
     await typeAndPublish(wrapper, text)
     expect(onAdd).not.toHaveBeenCalled()
     expect(platform.ui.toasts).toEqual(['评论内容不能为空'])
+  })
+
+  it.each([
+    ['Enter', 'a comment', 'a', '.top', '回复 @作者本人'],
+    [' ', 'a comment', 'a', '.top', '回复 @作者本人'],
+    ['Enter', 'a reply', 'r2', '.main', '回复 @小李'],
+    [' ', 'a reply', 'r2', '.main', '回复 @小李'],
+  ] as const)('%j answers %s from the keyboard', async (key, _what, which, target, placeholder) => {
+    const t = thread()
+    const { wrapper } = mountList({ cmData: t.data, onAdd: vi.fn(async () => undefined) })
+    const main = wrapper.find(`[id="reply${t[which].id}"]`).element.closest('.main')!
+    const el = target === '.main' ? main : main.querySelector(target)!
+    expect(el.getAttribute('role')).toBe('button')
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    await nextTick()
+    expect(wrapper.find('textarea').attributes('placeholder')).toBe(placeholder)
   })
 
   it('answers a comment from its name row and a reply from its row, within the thread', async () => {

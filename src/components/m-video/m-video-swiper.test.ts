@@ -5,6 +5,7 @@ import { createFakeDevice } from '@/platform/device'
 import { ok, type HttpResponse } from '@/platform/http'
 import MVideoSwiper from './m-video-swiper.vue'
 import type { VideoRecord } from './record'
+import { labelsMissingText } from '@/test/controls'
 
 let h: Harness
 beforeEach(async () => {
@@ -72,6 +73,14 @@ describe('video post player: playback', () => {
     expect(h.platform.router.stack.map((e) => e.path)).toEqual(['pages/home/index'])
   })
 
+  it('names every labelled control with the text it shows', async () => {
+    const { player, wrapper } = mountPlayer()
+    player.previewVideo(0, [post()])
+    await nextTick()
+    expect(wrapper.find('[aria-label^="点赞 "]').exists()).toBe(true)
+    expect(labelsMissingText(wrapper.element)).toEqual([])
+  })
+
   it('drops a start still waiting when paused, and pauses the element 50 ms after the request', async () => {
     const { player, wrapper } = mountPlayer()
     player.previewVideo(0, [post()])
@@ -119,7 +128,11 @@ describe('video post player: playback', () => {
     expect(el().calls).toEqual(['seek:15'])
   })
 
-  it('at the end shows the play icon, resets the line and plays again only on a tap', async () => {
+  it.each([
+    ['a tap on the icon', '.play-icon', 'click', undefined],
+    ['Enter on the play area', '[role="button"][aria-label="播放"]', 'keydown', 'Enter'],
+    ['Space on the play area', '[role="button"][aria-label="播放"]', 'keydown', ' '],
+  ] as const)('at the end shows the play icon, resets the line and plays again only on %s', async (_, target, event, key) => {
     const { player, wrapper } = mountPlayer()
     player.previewVideo(0, [post()])
     vi.advanceTimersByTime(1000)
@@ -129,10 +142,11 @@ describe('video post player: playback', () => {
     await nextTick()
     expect(wrapper.find('.play-icon').exists()).toBe(true)
     expect(el().calls).toEqual(['play'])
-    await wrapper.find('.play-icon').trigger('click')
+    await wrapper.find(target).trigger(event, key ? { key } : {})
     vi.advanceTimersByTime(500)
     expect(el().calls).toEqual(['play', 'play'])
   })
+
 })
 
 describe('video post player: progress line', () => {
@@ -183,7 +197,7 @@ describe('video post player: like, collect, follow', () => {
     const { player, wrapper } = mountPlayer()
     player.previewVideo(0, [post()])
     await nextTick()
-    const like = () => wrapper.find('[aria-label="点赞"]')
+    const like = () => wrapper.find('[aria-label^="点赞 "]')
     await like().trigger('click')
     await like().trigger('click')
     expect(bodies('/thumbsUp')).toEqual([expect.objectContaining({ id: 7, status: 1, type: '1' })])
@@ -202,10 +216,10 @@ describe('video post player: like, collect, follow', () => {
     const { player, wrapper } = mountPlayer()
     player.previewVideo(0, [post()])
     await nextTick()
-    await wrapper.find('[aria-label="收藏"]').trigger('click')
+    await wrapper.find('[aria-label^="收藏 "]').trigger('click')
     await flushPromises()
     expect(h.platform.ui.toasts).toEqual(['操作太频繁'])
-    expect(wrapper.find('[aria-label="收藏"]').text()).toBe('1')
+    expect(wrapper.find('[aria-label^="收藏 "]').text()).toBe('1')
   })
 
   it.each([
@@ -245,7 +259,7 @@ describe('video post player: comments', () => {
     const { player, wrapper } = mountPlayer()
     player.previewVideo(0, [post()])
     await nextTick()
-    await wrapper.find('[aria-label="评论"]').trigger('click')
+    await wrapper.find('[aria-label^="评论 "]').trigger('click')
     await flushPromises()
     expect(bodies('/commentList')).toEqual([expect.objectContaining({ id: 7, nowPage: 1 })])
     expect(document.body.textContent).toContain('共2条评论')
@@ -263,7 +277,7 @@ describe('video post player: comments', () => {
     expect(h.platform.ui.toasts).toContain('评论成功')
     expect(document.body.textContent).toContain('共3条评论')
     expect(document.body.textContent).toContain('评论3')
-    expect(wrapper.find('[aria-label="评论"]').text()).toBe('3')
+    expect(wrapper.find('[aria-label^="评论 "]').text()).toBe('3')
   })
 
   it('publishing from the action bar goes through the hidden list; an empty text is refused without a call', async () => {
@@ -291,13 +305,13 @@ describe('video post player: comments', () => {
     const { player, wrapper } = mountPlayer()
     player.previewVideo(0, [post()])
     await nextTick()
-    await wrapper.find('[aria-label="评论"]').trigger('click')
+    await wrapper.find('[aria-label^="评论 "]').trigger('click')
     await flushPromises()
     expect(document.body.textContent).toContain('评论1')
     player.sendOver()
     player.commentInit([{ id: 9, uid: 9, name: '作者本人', content: '谢谢', createDate: '' }])
     await nextTick()
-    expect(wrapper.find('[aria-label="评论"]').text()).toBe('3')
+    expect(wrapper.find('[aria-label^="评论 "]').text()).toBe('3')
     expect(document.body.textContent).toContain('谢谢')
     expect(document.body.textContent).not.toContain('评论1')
     expect(document.body.textContent).toContain('作者')

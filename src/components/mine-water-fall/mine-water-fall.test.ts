@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mountWidget } from '@/test/harness'
 import type { Dynamic } from '@/types/records'
 import MineWaterFall from './mine-water-fall.vue'
+import { nestedControls } from '@/test/controls'
 
 const post = (over: Partial<Dynamic> = {}): Dynamic =>
   ({ id: 1, uid: 9, name: '我', headImg: '', type: 2, title: '标题', content: '', filePath: 'http://cdn/a.jpg', browse: 0, status: 1, process: 2, ...over }) as Dynamic
@@ -43,8 +44,9 @@ describe('mineWaterFall', () => {
     expect(eye.exists() ? eye.attributes('src') : null).toBe(src)
   })
 
-  it('an eye tap reports the post and opens nothing; changeLookStatus flips that card only', async () => {
+  it('the eye is a control of its own: a tap reports the post and opens nothing; changeLookStatus flips that card only', async () => {
     const { wrapper, looked, fall, posts, platform } = mountFall([post({ id: 1, status: 1 }), post({ id: 2, status: 2 })])
+    expect(nestedControls(wrapper.element)).toEqual([])
     await wrapper.find('.eye').trigger('click')
     expect(looked.map((p) => p.id)).toEqual([1])
     expect(platform.router.stack).toHaveLength(0)

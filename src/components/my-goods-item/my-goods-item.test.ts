@@ -4,6 +4,7 @@ import { mountWidget } from '@/test/harness'
 import type { JdGoods } from '@/types/records'
 import MyGoodsItem from './my-goods-item.vue'
 import { goodsCard } from './goodsCard'
+import { nestedControls } from '@/test/controls'
 
 const goods = (over: Partial<JdGoods> = {}): JdGoods => ({
   skuId: 100, skuName: '飞天茅台', img: 'http://cdn/g.jpg', price: 1499, disPrice: 1399,
@@ -47,9 +48,10 @@ describe('myGoodsItem', () => {
     expect(eye.exists() ? eye.attributes('src') : null).toBe(src)
   })
 
-  it('an eye tap reports a copy marked as goods and does not open it; changeLookStatus flips every entry with that id', async () => {
+  it('the eye is a control of its own: a tap reports a copy marked as goods and does not open it; changeLookStatus flips every entry with that id', async () => {
     const list = ref([goods({ id: 3, status: 1 }), goods({ id: '3', skuId: 200, status: 2 }), goods({ id: 4, status: 1 })])
     const { wrapper } = mountWidget(MyGoodsItem, { props: { isLookIcon: true, goodsList: list.value } })
+    expect(nestedControls(wrapper.element)).toEqual([])
     await wrapper.find('.eye').trigger('click')
     expect(wrapper.emitted('handleItem')).toBeUndefined()
     const [[reported]] = wrapper.emitted('isLook') as [[JdGoods & { lookType: number }]]

@@ -5,6 +5,7 @@ import { ok } from '@/platform/http'
 import { pageEntryKey } from '@/platform/page'
 import type { Dynamic } from '@/types/records'
 import SwiperListItem from './swiper-list-item.vue'
+import { nestedControls } from '@/test/controls'
 
 const post = (over: Partial<Dynamic> = {}): Dynamic =>
   ({ id: 1, uid: 9, name: '老王', headImg: 'http://cdn/a.jpg', type: 2, title: '一瓶好酒', content: '', filePath: 'http://cdn/p1.jpg', browse: 3, ...over }) as Dynamic
@@ -184,6 +185,20 @@ describe('swiperListItem cards', () => {
     await flushPromises()
     expect(h.platform.router.top()!.path).toBe('pages/user/login')
     current.value = 0
+  })
+
+  it('keeps every control apart: banner, its close button, cards and the sign-in bar', async () => {
+    const h = harness()
+    h.platform.http.on('/homePage', ok({ dataList: [post({ id: 3, type: 2 })], totalPage: 1 }))
+    const { tab } = mountFeed(h)
+    await settle()
+    expect(nestedControls(tab(1).element)).toEqual([])
+    await tab(1).find('button[aria-label="关闭"]').trigger('click')
+    await flushPromises()
+    expect(h.platform.router.stack).toHaveLength(0)
+    await tab(1).find('.post-card button').trigger('click')
+    await flushPromises()
+    expect(h.platform.router.top()!.path).toBe('pages/home/detail')
   })
 
   it('shows no sign-in bar with a stored token', () => {

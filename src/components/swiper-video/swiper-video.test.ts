@@ -131,7 +131,7 @@ describe('short-video player: comments', () => {
       return page(ids((n - 1) * 10 + 1, n < 3 ? 10 : 5), 25)
     })
     const { wrapper } = mountFeed(1)
-    await wrapper.find('[aria-label="评论"]').trigger('click')
+    await wrapper.find('[aria-label^="评论 "]').trigger('click')
     await flushPromises()
     // The header counts the post's comments, not the reply's total.
     expect(document.body.textContent).toContain('共25条评论')
@@ -145,7 +145,7 @@ describe('short-video player: comments', () => {
     await flushPromises()
     expect(bodies('/commentList')).toHaveLength(3)
 
-    await wrapper.find('[aria-label="评论"]').trigger('click')
+    await wrapper.find('[aria-label^="评论 "]').trigger('click')
     await flushPromises()
     expect(bodies('/commentList').map((b) => b.nowPage)).toEqual([1, 2, 3, 1])
     const shown = [...document.querySelectorAll('.sheet .content')].map((e) => e.textContent)
@@ -160,7 +160,7 @@ describe('short-video player: comments', () => {
       return n === 2 ? { status: 500, data: '' } : page(ids((p - 1) * 10 + 1, 10), 40)
     })
     const { wrapper } = mountFeed(1)
-    await wrapper.find('[aria-label="评论"]').trigger('click')
+    await wrapper.find('[aria-label^="评论 "]').trigger('click')
     await flushPromises()
     scrollToEnd()
     await flushPromises()
@@ -173,7 +173,7 @@ describe('short-video player: comments', () => {
   it('commentInit shows the page the feed item loaded', async () => {
     h.platform.http.on('/commentList', page(ids(1, 10), 12))
     const { wrapper, refs } = mountFeed(1)
-    await wrapper.find('[aria-label="评论"]').trigger('click')
+    await wrapper.find('[aria-label^="评论 "]').trigger('click')
     await flushPromises()
     refs[0].commentInit([{ id: 99, uid: 1, name: '我', content: '新评论', createDate: '' }])
     await nextTick()

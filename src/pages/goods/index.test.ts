@@ -162,7 +162,7 @@ describe('goods tab', () => {
   it('opens the search page and a goods by its encoded sku id', async () => {
     h.platform.http.on('/goodsList', ok({ dataList: [goods(11, { skuId: '11&x=1' })], totalCount: 1 }))
     const w = await open()
-    await tap(button(w, '搜索'))
+    await tap(w.findAll('button').find((b) => b.text() === '输入关键词进行搜索')!)
     expect(h.platform.router.top()?.path).toBe('pages/home/search')
     expect(h.platform.router.top()?.query).toEqual({ current: '1' })
     await h.platform.router.navigateBack()

@@ -5,6 +5,7 @@ import { HttpFailure, ok } from '@/platform/http'
 import Cart from './cart.vue'
 import AddressAdd from './addressAdd.vue'
 import { emptyAddress, firstAddressError, modelFromQuery, regionText, type AddressModel } from './checkout/addressForm'
+import { nestedControls } from '@/test/controls'
 
 const filled = (over: Partial<AddressModel> = {}): AddressModel => ({
   ...emptyAddress(), name: '张三', phone: '13800138000', province: '浙江省', city: '杭州市', discrict: '西湖区', address: '文三路1号', ...over,
@@ -78,6 +79,15 @@ async function pickRegion(w: VueWrapper) {
 }
 
 describe('address form page', () => {
+  it.each([['Enter'], [' ']])('the region field opens its picker from the keyboard with %j and is no button round its input', async (key) => {
+    const w = await open()
+    expect(nestedControls(w.find('form').element)).toEqual([])
+    const before = document.body.querySelectorAll('.van-picker__confirm').length
+    await input(w, '请填写所在地区').trigger('keydown', { key })
+    await flushPromises()
+    expect(document.body.querySelectorAll('.van-picker__confirm').length).toBeGreaterThan(before)
+  })
+
   it('a new address starts as the default, has no delete, and saves the whole model, then goes back after 700 ms', async () => {
     const w = await open()
     expect(w.find('[role="switch"]').attributes('aria-checked')).toBe('true')

@@ -85,7 +85,7 @@ describe('video post detail page', () => {
   it('hands a comment notice\'s reply target to both comment lists', async () => {
     const { wrapper } = await open('id=7&type=1&replyId=31&reUser=' + encodeURIComponent('小王'))
     h.platform.http.on('/commentList', ok({ commentList: [], totalComment: 0 }))
-    await wrapper.find('[aria-label="评论"]').trigger('click')
+    await wrapper.find('[aria-label^="评论 "]').trigger('click')
     await flushPromises()
     const lists = wrapper.findAllComponents({ name: 'comment-list' })
     expect(lists.map((l) => [l.props('replyId'), l.props('reUser')])).toEqual([['31', '小王'], ['31', '小王']])
@@ -100,7 +100,7 @@ describe('video post detail page', () => {
     await flushPromises()
     expect(bodies('/comment')).toEqual([expect.objectContaining({ content: '好酒', cid: '7', type: 1, cuid: '' })])
     expect(bodies('/commentList')).toEqual([expect.objectContaining({ id: '7', nowPage: 1 })])
-    expect(wrapper.find('[aria-label="评论"]').text()).toBe('5')
+    expect(wrapper.find('[aria-label^="评论 "]').text()).toBe('5')
     expect(h.platform.ui.toasts).toEqual([])
   })
 
@@ -111,7 +111,7 @@ describe('video post detail page', () => {
     await flushPromises()
     expect(bodies('/comment')[0]).toMatchObject({ cid: 3, cuid: 4 })
     expect(bodies('/commentList')).toEqual([])
-    expect(wrapper.find('[aria-label="评论"]').text()).toBe('4')
+    expect(wrapper.find('[aria-label^="评论 "]').text()).toBe('4')
   })
 
   it('pauses when another page covers it and stays paused when shown again', async () => {

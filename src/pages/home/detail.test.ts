@@ -7,6 +7,8 @@ import CommentList from '@/components/comment-list/comment-list.vue'
 import Detail from './detail.vue'
 import { handOffPost } from './postHandoff'
 
+import { labelsMissingText, nestedControls } from '@/test/controls'
+
 let h: Harness
 let homeList: number
 beforeEach(async () => {
@@ -66,6 +68,12 @@ describe('picture-post detail: load and show', () => {
     expect(wrapper.findAll('.picture img').map((i) => i.attributes('src'))).toEqual(['http://img.test/1.jpg', 'http://img.test/2.jpg'])
   })
 
+  it('names every labelled control with the text it shows', async () => {
+    const { wrapper } = await open()
+    expect(labelsMissingText(wrapper.element)).toEqual([])
+    expect(wrapper.find('.bottom-bar [aria-label^="点赞 "]').attributes('aria-label')).toBe(`点赞 ${wrapper.find('.bottom-bar [aria-label^="点赞 "]').text()}`)
+  })
+
   it.each([
     ['id=7&type=2&invite=31', '31'],
     ['id=7&type=2', ''],
@@ -109,10 +117,10 @@ describe('picture-post detail: follow, like and collect', () => {
   it.each([
     ['.follow', { follow: 2 }, '/follow', { followId: 9, type: '1' }, '关注成功'],
     ['.follow', { follow: 1 }, '/follow', { followId: 9, type: '2' }, '取消关注成功'],
-    ['[aria-label="点赞"]', { thumbsUp: 2 }, '/thumbsUp', { id: '7', status: 1, type: 1 }, '点赞成功'],
-    ['[aria-label="点赞"]', { thumbsUp: 1 }, '/thumbsUp', { id: '7', status: 2, type: 1 }, '取消点赞成功'],
-    ['[aria-label="收藏"]', { collection: 2 }, '/collection', { id: '7', status: 1, type: 1 }, '收藏成功'],
-    ['[aria-label="收藏"]', { collection: 1 }, '/collection', { id: '7', status: 2, type: 1 }, '取消收藏成功'],
+    ['[aria-label^="点赞 "]', { thumbsUp: 2 }, '/thumbsUp', { id: '7', status: 1, type: 1 }, '点赞成功'],
+    ['[aria-label^="点赞 "]', { thumbsUp: 1 }, '/thumbsUp', { id: '7', status: 2, type: 1 }, '取消点赞成功'],
+    ['[aria-label^="收藏 "]', { collection: 2 }, '/collection', { id: '7', status: 1, type: 1 }, '收藏成功'],
+    ['[aria-label^="收藏 "]', { collection: 1 }, '/collection', { id: '7', status: 2, type: 1 }, '取消收藏成功'],
   ])('%s on %o sends %s %o, toasts "%s" and reloads the post', async (selector, fields, path, body, toast) => {
     const { wrapper } = await open('id=7&type=2', post(fields))
     await wrapper.find(`.bottom-bar ${selector}, .detail-header ${selector}`).trigger('click')
@@ -126,9 +134,9 @@ describe('picture-post detail: follow, like and collect', () => {
   it('shows the new counts from the reload', async () => {
     const { wrapper } = await open()
     h.platform.http.on('/dynamicDetails', ok(post({ thumbsUp: 1, thumbsUpNum: 4 })))
-    await wrapper.find('.bottom-bar [aria-label="点赞"]').trigger('click')
+    await wrapper.find('.bottom-bar [aria-label^="点赞 "]').trigger('click')
     await flushPromises()
-    const like = wrapper.find('.bottom-bar [aria-label="点赞"]')
+    const like = wrapper.find('.bottom-bar [aria-label^="点赞 "]')
     expect(like.attributes('aria-pressed')).toBe('true')
     expect(like.text()).toBe('4')
     expect(like.find('img').attributes('src')).toBe('/static/images/mine/dz1.png')
@@ -137,7 +145,7 @@ describe('picture-post detail: follow, like and collect', () => {
   it('a refused toggle shows the server note only and does not reload', async () => {
     const { wrapper } = await open()
     h.platform.http.on('/collection', ok({ result: 1, resultNote: '操作太频繁' }))
-    await wrapper.find('.bottom-bar [aria-label="收藏"]').trigger('click')
+    await wrapper.find('.bottom-bar [aria-label^="收藏 "]').trigger('click')
     await flushPromises()
     expect(h.platform.ui.toasts).toEqual(['操作太频繁'])
     expect(calls('/dynamicDetails')).toHaveLength(1)
@@ -146,7 +154,7 @@ describe('picture-post detail: follow, like and collect', () => {
   it('a double tap sends once, and the next tap waits for the reload', async () => {
     const { wrapper } = await open()
     const like = held('/thumbsUp')
-    const button = () => wrapper.find('.bottom-bar [aria-label="点赞"]')
+    const button = () => wrapper.find('.bottom-bar [aria-label^="点赞 "]')
     await button().trigger('click')
     await button().trigger('click')
     expect(calls('/thumbsUp')).toHaveLength(1)
@@ -175,7 +183,7 @@ describe('picture-post detail: comments', () => {
     [{ content: '同感', type: 2, cid: '', pId: 10, cuid: 12 }, { content: '同感', type: 2, cid: 10, cuid: 12 }],
   ])('posts %o as %o, then closes the input and reloads post and comments', async (payload, body) => {
     const { wrapper } = await open()
-    await wrapper.find('.bottom-bar [aria-label="写评论"]').trigger('click')
+    await wrapper.find('.bottom-bar [aria-label^="写评论"]').trigger('click')
     expect(wrapper.find('textarea').exists()).toBe(true)
     await (list(wrapper).props('onAdd') as (p: unknown) => Promise<void>)(payload)
     await flushPromises()
@@ -197,7 +205,7 @@ describe('picture-post detail: comments', () => {
   it('a failed comment keeps the input open', async () => {
     const { wrapper } = await open()
     h.platform.http.on('/comment', ok({ result: 1, resultNote: '包含敏感词' }))
-    await wrapper.find('.bottom-bar [aria-label="评论"]').trigger('click')
+    await wrapper.find('.bottom-bar [aria-label^="评论 "]').trigger('click')
     await (list(wrapper).props('onAdd') as (p: unknown) => Promise<void>)({ content: '好酒', type: 1, cid: '', pId: '', cuid: '' })
     await flushPromises()
     expect(h.platform.ui.toasts).toEqual(['包含敏感词'])
@@ -290,14 +298,15 @@ describe('picture-post detail: screen', () => {
     if (dx === -76) expect(h.platform.router.top()!.query).toEqual({ cuid: '9' })
   })
 
-  it('opens topics, mentions and linked goods with encoded values', async () => {
+  it('opens topics, mentions and linked goods (a control of its own beside its close button) with encoded values', async () => {
     const { wrapper } = await open('id=7&type=2', post({ goods: { goodsId: 'a&b', goodsImg: 'http://img.test/g.jpg', goodsName: '茅台', goodsPrice: 1499 }, goodsType: 1 }))
     await wrapper.find('.links .link').trigger('click')
     await flushPromises()
     expect(h.platform.router.top()!.queryText).toBe('keyword=' + encodeURIComponent('酱香 白酒&'))
     expect(h.platform.router.top()!.query).toEqual({ keyword: '酱香 白酒&' })
     await h.platform.router.navigateBack()
-    await wrapper.find('.goods').trigger('click')
+    expect(nestedControls(wrapper.find('.post-text').element)).toEqual([])
+    await wrapper.find('.goods button.goods-body').trigger('click')
     await flushPromises()
     expect(h.platform.router.top()!.path).toBe('pages/home/goodsDetail')
     expect(h.platform.router.top()!.query).toEqual({ goodsId: 'a&b' })
@@ -412,7 +421,8 @@ describe('picture-post detail: opened from a feed card', () => {
     id: 7, uid: 9, name: '卡片上的作者', headImg: 'http://img.test/card-head.jpg', type: 2, title: '卡片上的标题',
     filePath: 'http://img.test/c1.jpg,http://img.test/c2.jpg', browse: 40, thumbsUp: 2, thumbsUpNum: 3, ...over,
   })
-  const title = (w: MountedPage['wrapper']) => w.find('.post-text h1').text()
+  // The title heading is left out while there is no title.
+  const title = (w: MountedPage['wrapper']) => (w.find('.post-text h1').exists() ? w.find('.post-text h1').text() : '')
   const pictures = (w: MountedPage['wrapper']) => w.findAll('.picture img').map((i) => i.attributes('src'))
 
   it('shows the card\'s title, pictures and author before the reply, then the reply\'s', async () => {
@@ -438,13 +448,13 @@ describe('picture-post detail: opened from a feed card', () => {
     handOffPost(h.platform.events, card())
     const detail = held('/dynamicDetails')
     const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
-    await wrapper.find('.bottom-bar [aria-label="点赞"]').trigger('click')
+    await wrapper.find('.bottom-bar [aria-label^="点赞 "]').trigger('click')
     await wrapper.find('.detail-header .follow').trigger('click')
     await flushPromises()
     expect(calls('/thumbsUp')).toHaveLength(0)
     expect(calls('/follow')).toHaveLength(0)
     await detail.answer(ok(post({ thumbsUp: 1 })))
-    await wrapper.find('.bottom-bar [aria-label="点赞"]').trigger('click')
+    await wrapper.find('.bottom-bar [aria-label^="点赞 "]').trigger('click')
     await flushPromises()
     expect(bodies('/thumbsUp')).toEqual([expect.objectContaining({ id: '7', status: 2 })])
   })

@@ -38,6 +38,8 @@ describe('platform mall home', () => {
     expect(w.find('.mall-card').text()).toContain('￥12.5')
     expect(w.find('.mall-card').text()).toContain('已售8')
     expect(w.find('.van-badge').text()).toBe('3')
+    // the name says the count the badge shows
+    expect(w.find('.cart').attributes('aria-label')).toBe('购物车 3')
   })
 
   it.each([
@@ -63,7 +65,7 @@ describe('platform mall home', () => {
     await flushPromises()
     expect(top()).toMatchObject({ path: 'pages/home/goods', query: { cateId: '22', cateName: '分类22', itemList: '[{"id":2200,"name":"子类22"}]' } })
     await h.platform.router.navigateBack()
-    await w.find('[aria-label="购物车"]').trigger('click')
+    await w.find('[aria-label^="购物车"]').trigger('click')
     await flushPromises()
     expect(top()?.path).toBe('pages/home/cart')
     await h.platform.router.navigateBack()
@@ -74,6 +76,13 @@ describe('platform mall home', () => {
     await w.findAll('.mall-card')[1].trigger('click')
     await flushPromises()
     expect(top()).toMatchObject({ path: 'pages/home/goodsDetail', query: { goodsId: '2' } })
+  })
+
+  it.each([['Enter'], [' ']])('the search box opens the search page from the keyboard with %j', async (key) => {
+    const w = await open()
+    await w.find('[role="button"][aria-label="搜索"]').trigger('keydown', { key })
+    await flushPromises()
+    expect(top()).toMatchObject({ path: 'pages/home/search', query: { current: '3' } })
   })
 
   it('refused or unreachable parts leave only those parts empty', async () => {

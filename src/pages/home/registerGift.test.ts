@@ -4,6 +4,7 @@ import { harness, mountPage, flushPromises, type Harness } from '@/test/harness'
 import { HttpFailure, ok } from '@/platform/http'
 import ListPicker from '@/platform/controls/ListPicker.vue'
 import RegisterGift from './registerGift.vue'
+import { nestedControls } from '@/test/controls'
 
 let h: Harness
 beforeEach(async () => {
@@ -74,6 +75,27 @@ describe('gift campaign page', () => {
     expect(wrapper.findAll('.check').map((c) => c.attributes('src'))).toEqual([
       '/static/images/checked.png', '/static/images/checked_active.png', '/static/images/checked.png',
     ])
+  })
+
+  it.each([
+    [[], 0, ['false', 'false', 'false']],
+    [['ArrowRight'], 1, ['false', 'true', 'false']],
+    [['ArrowDown', 'ArrowDown'], 2, ['false', 'false', 'true']],
+    [['ArrowDown', 'ArrowDown', 'ArrowDown'], 0, ['true', 'false', 'false']],
+    [['ArrowLeft'], 2, ['false', 'false', 'true']],
+    [['ArrowRight', 'ArrowUp'], 0, ['true', 'false', 'false']],
+  ])('the gifts are one tab stop and %j moves the choice there', async (keys, stop, checked) => {
+    const { wrapper } = await open()
+    for (const key of keys) await wrapper.find('[role="radiogroup"]').trigger('keydown', { key })
+    expect(wrapper.findAll('.gift').map((g) => g.attributes('tabindex'))).toEqual(checked.map((_, i) => (i === stop ? '0' : '-1')))
+    expect(wrapper.findAll('.gift').map((g) => g.attributes('aria-checked'))).toEqual(checked)
+  })
+
+  it.each([['Enter'], [' ']])('the bank field opens its list from the keyboard with %j, with no button round its input', async (key) => {
+    const { wrapper } = await open()
+    expect(nestedControls(wrapper.find('.form').element)).toEqual([])
+    await wrapper.find('input[placeholder="请选择银行"]').trigger('keydown', { key })
+    expect(wrapper.findComponent(ListPicker).props('show')).toBe(true)
   })
 
   it.each([

@@ -71,6 +71,18 @@ describe('mall order list', () => {
     expect(platform.router.top()).toMatchObject({ path: 'pages/home/scOrderDetail', query: { orderId: '1' } })
   })
 
+  it('the goods link is named "查看订单详情" followed by the goods it shows, and opens with Enter', async () => {
+    const { wrapper, platform } = await mount()
+    const link = wrapper.findAll('.card')[0].find('[role="link"]')
+    const ids = link.attributes('aria-labelledby')!.split(' ')
+    const name = ids.map((id) => wrapper.find(`[id="${id}"]`).text()).join(' ')
+    expect(name.startsWith('查看订单详情 ')).toBe(true)
+    expect(name).toContain(link.text())
+    await link.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(platform.router.top()).toMatchObject({ path: 'pages/home/scOrderDetail', query: { orderId: '1' } })
+  })
+
   it('confirms receipt at once, ignores a second tap, and reloads page 1 of the same tab 700 ms later', async () => {
     h.platform.http.on('/shouhuo', ok())
     const { wrapper } = await mount()

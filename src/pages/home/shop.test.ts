@@ -49,6 +49,18 @@ describe('shop home', () => {
     expect(w.findAll('.mall-card')).toHaveLength(1)
   })
 
+  it.each([
+    [['ArrowRight'], '按销量'],
+    [['ArrowRight', 'ArrowRight'], '按价格'],
+    [['ArrowLeft'], '按价格'],
+  ])('%j on the sort tabs chooses %s, which becomes the only tab stop', async (keys, chosen) => {
+    const w = await open()
+    for (const key of keys) await w.find('[role="tablist"]').trigger('keydown', { key })
+    await flushPromises()
+    expect(tab(w, chosen).attributes()).toMatchObject({ 'aria-selected': 'true', tabindex: '0' })
+    expect(w.findAll('[role="tab"][tabindex="0"]')).toHaveLength(1)
+  })
+
   it('with one page the end shows after the first page, and the bottom asks nothing more', async () => {
     h.platform.http.on('/shopGoodsList', ok({ dataList: [goods(1)], totalPage: 1 }))
     const w = await open()

@@ -9,6 +9,7 @@ import Tuikuan from './tuikuan.vue'
 import TuikuanResult from './tuikuan_result.vue'
 import { shopOrder } from './mallOrder/fixtures'
 import { refundUrl } from './mallOrder/orders'
+import { nestedControls } from '@/test/controls'
 
 const MB = 1024 * 1024
 const answer = (body: object): UploadResponse => ({ statusCode: 200, data: JSON.stringify(body) })
@@ -74,6 +75,13 @@ describe('refund form', () => {
     expect(wrapper.findComponent(ListPicker).props()).toMatchObject({ show: true, items: ['我不想买了', '商品与描述不符'] })
     await chooseReason(1)
     expect(wrapper.findAll('input')[0].element.value).toBe('商品与描述不符')
+  })
+
+  it.each([['Enter'], [' ']])('opens the reason wheel from the keyboard with %j', async (key) => {
+    const { wrapper } = await mount()
+    expect(nestedControls(wrapper.find('.fields').element)).toEqual([])
+    await wrapper.findAll('input')[0].trigger('keydown', { key })
+    expect(wrapper.findComponent(ListPicker).props('show')).toBe(true)
   })
 
   it('checks reason, note and pictures in that order before sending', async () => {

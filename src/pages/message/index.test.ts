@@ -27,6 +27,14 @@ describe('message tab', () => {
     expect(cellValue(wrapper, '返利通知')).toBe('99')
   })
 
+  it.each([['Enter'], [' ']])('opens a list cell from the keyboard with %j', async (key) => {
+    h.platform.http.on('/messageInfo', counts({ thumbsUp: 0, follow: 0, comment: 0, platform: 0, rebate: 0 }))
+    const { wrapper } = await mountPage(Message, 'pages/message/index', h)
+    await wrapper.find('.cell').trigger('keydown', { key })
+    await flushPromises()
+    expect(h.platform.router.top()!.path).toBe('pages/message/platform/platform')
+  })
+
   it('opens each list and asks again for the counts on coming back', async () => {
     h.platform.http.on('/messageInfo', counts({ thumbsUp: 2, follow: 0, comment: 0, platform: 1, rebate: 0 }))
     const { wrapper } = await mountPage(Message, 'pages/message/index', h)

@@ -68,6 +68,13 @@ describe('mine tab: the profile card', () => {
     expect(b.exists() ? b.attributes('src') : null).toBe(badge)
   })
 
+  it.each([['Enter'], [' ']])('the tag area opens profile editing from the keyboard with %j', async (key) => {
+    h.platform.http.on('/userInfo', ok(card({ interestTag: [], personTag: [] })))
+    const { wrapper } = await mount()
+    await wrapper.find('.tags').trigger('keydown', { key })
+    expect(h.platform.router.top()!.path).toBe('pages/mine/info/index')
+  })
+
   it('takes the background from the store and falls back to the default picture when it fails', async () => {
     h.services.store.commit('SET_BG', 'http://cdn/bg.png')
     const { wrapper } = await mount()

@@ -113,6 +113,21 @@ describe('publishing page', () => {
     expect(p.grid().props('entries')[0].isVideo).toBe(true)
   })
 
+  it.each([
+    ['Space on 视频', [['视频', ' ']], '视频'],
+    ['Space on the chosen 照片', [['照片', ' ']], '照片'],
+    ['an arrow', [['照片', 'ArrowRight']], '视频'],
+    ['two arrows', [['照片', 'ArrowLeft'], ['视频', 'ArrowDown']], '照片'],
+  ] as const)('the kind radios take %s from the keyboard, one tab stop on the choice', async (_, keys, chosen) => {
+    const p = await open()
+    const radio = (text: string) => p.wrapper.findAll('[role="radio"]').find((r) => r.text() === text)!
+    for (const [on, key] of keys) await radio(on).trigger('keydown', { key })
+    await flushPromises()
+    expect(p.grid().props('accept')).toBe(chosen === '视频' ? 'video' : 'image')
+    expect(radio(chosen).attributes()).toMatchObject({ 'aria-checked': 'true', tabindex: '0' })
+    expect(radio(chosen === '视频' ? '照片' : '视频').attributes('tabindex')).toBe('-1')
+  })
+
   it('switching the kind empties the grid, and uploads still on their way stay out of it', async () => {
     const p = await open()
     await p.pick('a.png')

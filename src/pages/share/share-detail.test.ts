@@ -5,6 +5,7 @@ import { HttpFailure, ok } from '@/platform/http'
 import { settings } from '@/config'
 import ShareDetail from './share-detail.vue'
 import { WECHAT_TIP } from './openApp'
+import { labelsMissingText } from '@/test/controls'
 
 let h: Harness
 const setup = (platform: DeviceInfo['platform'] = 'android') => {
@@ -50,12 +51,17 @@ describe('picture landing page: the post', () => {
     for (const t of ['Quorlane', '打开看看', '飞天茅台开瓶记', '入口绵柔', '#酱香', '@醉美江南', '编辑于 2026-12-20 10:00 贵州省遵义市', '好酒', '作者', 'App 内打开'])
       expect(text).toContain(t)
     expect(wrapper.findAll('.picture img').map((i) => i.attributes('src'))).toEqual(['http://img.test/1.jpg', 'http://img.test/2.jpg'])
-    expect(wrapper.find('.bottom [aria-label="点赞"] img').attributes('src')).toBe('/static/images/mine/dz1.png')
-    expect(wrapper.find('.bottom [aria-label="收藏"] img').attributes('src')).toBe('/static/images/mine/sc.png')
+    expect(wrapper.find('.bottom [aria-label^="点赞 "] img').attributes('src')).toBe('/static/images/mine/dz1.png')
+    expect(wrapper.find('.bottom [aria-label^="收藏 "] img').attributes('src')).toBe('/static/images/mine/sc.png')
     h.platform.router.appVisibility(false)
     h.platform.router.appVisibility(true)
     await vi.runOnlyPendingTimersAsync()
     expect(bodies('/dynamicDetails')).toHaveLength(1)
+  })
+
+  it('names every labelled control with the text it shows', async () => {
+    const { wrapper } = await open()
+    expect(labelsMissingText(wrapper.element)).toEqual([])
   })
 
   it('leaves the comment list out when the reply has no comments', async () => {
@@ -139,7 +145,7 @@ describe('picture landing page: open the app', () => {
   it('in WeChat only asks to open the default browser', async () => {
     h.platform.browser.ua = 'Mozilla/5.0 (Linux; Android 12) MicroMessenger/8.0'
     const { wrapper } = await open()
-    for (const sel of ['.landing-bar .open', '.bottom [aria-label="点赞"]', '[aria-label="写评论"]', '.open-in-app']) await wrapper.find(sel).trigger('click')
+    for (const sel of ['.landing-bar .open', '.bottom [aria-label^="点赞 "]', '[aria-label^="写评论"]', '.open-in-app']) await wrapper.find(sel).trigger('click')
     expect(h.platform.browser.alerts).toEqual([WECHAT_TIP, WECHAT_TIP, WECHAT_TIP, WECHAT_TIP])
     await vi.advanceTimersByTimeAsync(6000)
     expect(h.platform.browser.locations).toEqual([])
@@ -159,12 +165,12 @@ describe('picture landing page: open the app', () => {
   it('every social control opens the app and never calls the back end', async () => {
     const { wrapper } = await open()
     const before = h.platform.http.calls.length
-    for (const sel of ['.bottom [aria-label="点赞"]', '.bottom [aria-label="收藏"]', '[aria-label="写评论"]', '.links button', '.picture']) {
+    for (const sel of ['.bottom [aria-label^="点赞 "]', '.bottom [aria-label^="收藏 "]', '[aria-label^="写评论"]', '.links button', '.picture']) {
       await wrapper.find(sel).trigger('click')
     }
     expect(h.platform.browser.locations).toHaveLength(5)
     expect(h.platform.http.calls.length).toBe(before)
-    expect(wrapper.find('.bottom [aria-label="点赞"]').text()).toBe('3')
+    expect(wrapper.find('.bottom [aria-label^="点赞 "]').text()).toBe('3')
   })
 
   it('stops checking when the page goes away', async () => {

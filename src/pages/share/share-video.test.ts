@@ -4,6 +4,7 @@ import { createFakeDevice } from '@/platform/device'
 import { ok } from '@/platform/http'
 import { settings } from '@/config'
 import ShareVideo from './share-video.vue'
+import { labelsMissingText } from '@/test/controls'
 
 let h: Harness
 beforeEach(async () => {
@@ -43,8 +44,13 @@ describe('video landing page', () => {
     expect(wrapper.find('.mask').exists()).toBe(false)
     const text = wrapper.text()
     for (const t of ['品酒师老周', '关注', '入口绵柔', '#酱香', '@醉美江南', '遵义', 'App 内打开']) expect(text).toContain(t)
-    expect(wrapper.find('[aria-label="收藏"] img').attributes('src')).toBe('/static/images/mine/vsc1.png')
+    expect(wrapper.find('[aria-label^="收藏 "] img').attributes('src')).toBe('/static/images/mine/vsc1.png')
     expect(h.platform.video.portraitLocks).toBeGreaterThan(0)
+  })
+
+  it('names every labelled control with the text it shows', async () => {
+    const { wrapper } = await open()
+    expect(labelsMissingText(wrapper.element)).toEqual([])
   })
 
   it('plays 500 ms after a tap, hides the icon on the first time update, and pauses 50 ms after a second tap', async () => {
@@ -65,6 +71,13 @@ describe('video landing page', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(wrapper.find('.play').exists()).toBe(true)
     expect(wrapper.find('.mask').exists()).toBe(true)
+  })
+
+  it.each([['Enter'], [' ']])('the play area takes %j from the keyboard like a tap', async (key) => {
+    const { wrapper } = await open()
+    await wrapper.find('.tap').trigger('keydown', { key })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(el().calls).toEqual(['play'])
   })
 
   it('shows the play icon at the end, and a tap plays again', async () => {
@@ -93,7 +106,7 @@ describe('video landing page', () => {
     await h.platform.router.navigateBack()
     await vi.advanceTimersByTimeAsync(0)
     expect(detailCalls()).toBe(2)
-    expect(wrapper.find('[aria-label="点赞"]').text()).toBe('9')
+    expect(wrapper.find('[aria-label^="点赞 "]').text()).toBe('9')
   })
 
   it('a reply without a video leaves the page black with its bars', async () => {
@@ -112,12 +125,12 @@ describe('video landing page', () => {
   it('hands every social control to the app link and never changes the counts', async () => {
     const { wrapper } = await open()
     const before = h.platform.http.calls.length
-    const controls = ['.follow', '.who', '[aria-label="点赞"]', '[aria-label="收藏"]', '[aria-label="评论"]', '.pill', '[aria-label="全屏"]', '.open-in-app']
+    const controls = ['.follow', '.who', '[aria-label^="点赞 "]', '[aria-label^="收藏 "]', '[aria-label^="评论 "]', '.pill', '[aria-label="全屏"]', '.open-in-app']
     for (const sel of controls) await wrapper.find(sel).trigger('click')
     const link = `zuvoapp://${settings.openAppHost}?id=8&type=1`
     expect(h.platform.browser.locations).toEqual(controls.map(() => link))
     expect(h.platform.http.calls.length).toBe(before)
-    expect(wrapper.find('[aria-label="点赞"]').text()).toBe('3')
+    expect(wrapper.find('[aria-label^="点赞 "]').text()).toBe('3')
     await vi.advanceTimersByTimeAsync(5000)
     expect(h.platform.router.top()?.path).toBe('pages/h5')
   })

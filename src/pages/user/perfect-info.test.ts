@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ActionSheet, DatePicker, Popup } from 'vant'
 import { harness, mountPage, type Harness } from '@/test/harness'
 import { HttpFailure, ok } from '@/platform/http'
+import { nestedControls } from '@/test/controls'
 import PerfectInfo from './perfect-info.vue'
 
 const DEFAULT = 'https://oss.example/default.png'
@@ -84,6 +85,20 @@ describe('profile page', () => {
     await p.next()
     expect(h.platform.ui.toasts).toEqual([message])
     expect(saves()).toHaveLength(0)
+  })
+
+  it.each([
+    ['选择性别', 'Enter'],
+    ['选择性别', ' '],
+    ['选择生日', 'Enter'],
+    ['选择生日', ' '],
+  ])('the "%s" field opens its picker from the keyboard with %j, and is no button wrapped round its input', async (placeholder, key) => {
+    const p = await open()
+    expect(nestedControls(p.wrapper.find('form').element)).toEqual([])
+    const shown = () => (placeholder === '选择性别' ? p.wrapper.findComponent(ActionSheet).props('show') : p.wrapper.findComponent(DatePicker).exists())
+    expect(shown()).toBe(false)
+    await p.field(placeholder).trigger('keydown', { key })
+    expect(shown()).toBe(true)
   })
 
   it('tests sex and birthday as they are chosen or the picker closes, in the form only', async () => {

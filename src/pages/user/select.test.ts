@@ -33,6 +33,7 @@ describe('recommended users page', () => {
     const { wrapper } = await mountPage(Select, 'pages/user/select', h)
     const rows = () => wrapper.findAll('li.row')
     expect(rows().map((r) => r.text())).toEqual(['老酒粉丝：3 动态：2关注', '小白粉丝：3 动态：2关注'])
+    expect(rows().map((r) => r.find('img').attributes('alt'))).toEqual(['头像', '头像'])
     const button = () => rows()[0].find('button')
     await button().trigger('click')
     await button().trigger('click')

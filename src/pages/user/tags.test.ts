@@ -42,6 +42,8 @@ describe.each(pages)('$name page', (p) => {
   it('shows the first page of tags with their text, loading again on each show', async () => {
     const t = await open(p)
     expect(t.cells().map((c) => c.text())).toEqual(rows(7, p.text).map((r) => r[p.text]))
+    // the picture only illustrates the tag text, which names the button
+    expect(t.cells().map((c) => c.find('img').attributes('alt'))).toEqual(rows(7, p.text).map(() => ''))
     expect(calls(p.load)[0].data).toMatchObject({ nowPage: 1 })
     h.platform.router.appVisibility(false)
     h.platform.router.appVisibility(true)

@@ -68,6 +68,7 @@ describe('comments and mentions', () => {
     await wrapper.find('.like').trigger('click')
     await flushPromises()
     expect(icon()).toBe('/static/images/mine/vdz1.png')
+    expect(wrapper.find('.like').attributes()).toMatchObject({ 'aria-label': '点赞', 'aria-pressed': 'true' })
     await wrapper.find('.like').trigger('click')
     await flushPromises()
     expect(icon()).toBe('/static/images/message/like.png')

@@ -4,6 +4,7 @@ import { globalData } from '@/app/global'
 import { config } from '@/config'
 import About from './index.vue'
 import { aboutTexts } from './about'
+import { nestedControls } from '@/test/controls'
 
 afterEach(() => void delete globalData.config)
 
@@ -21,6 +22,13 @@ describe('about page', () => {
     expect(link.text()).toBe('https://quorlane.example/')
     expect(value(wrapper, '官方邮箱').text()).toBe(aboutTexts.email)
     expect(value(wrapper, '服务热线').text()).toBe(aboutTexts.hotline)
+  })
+
+  it('its rows are no buttons: the site link is the only control', async () => {
+    globalData.config = { ...config, appInfo: { ...config.appInfo, site_url: 'https://quorlane.example/' } }
+    const { wrapper } = await open()
+    expect(wrapper.findAll('[role="button"]')).toHaveLength(0)
+    expect(nestedControls(wrapper.element)).toEqual([])
   })
 
   it('links no address that is not http(s)', async () => {

@@ -42,7 +42,7 @@ describe('follow and fan lists', () => {
     await flushPromises()
     expect(bodies('/followAndFan')).toEqual([expect.objectContaining({ nowPage: 1, pageSize: 10, type: 1, cuid: '' })])
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('老酒鬼')
-    expect(wrapper.findAll('[role="tab"]').map((t) => t.attributes('disabled'))).toEqual([undefined, undefined])
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.attributes('aria-disabled'))).toEqual([undefined, undefined])
     expect(wrapper.find('.sub').text()).toBe('签名1')
   })
 
@@ -101,7 +101,7 @@ describe('follow and fan lists', () => {
   it('a disabled tab cannot be chosen', async () => {
     const { wrapper } = await mount('type=1&cuid=12&g=2')
     const tabs = wrapper.findAll('[role="tab"]')
-    expect(tabs[1].attributes('disabled')).toBeDefined()
+    expect(tabs[1].attributes('aria-disabled')).toBe('true')
     await tabs[1].trigger('click')
     await flushPromises()
     expect(bodies('/followAndFan').map((b) => b.type)).toEqual([1])

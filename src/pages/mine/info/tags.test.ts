@@ -55,6 +55,15 @@ describe('interest tag picker', () => {
     expect(below().interestTag).toEqual([tag(1), tag(4), { id: 99, content: '未加载' }])
   })
 
+  it('Space on a row\'s tick ticks and unticks it like a tap', async () => {
+    const w = await open([])
+    const tick = () => row(w, 3).find('[role="checkbox"]')
+    await tick().trigger('keydown', { key: ' ' })
+    expect(isTicked(w, 3)).toBe(true)
+    await tick().trigger('keydown', { key: ' ' })
+    expect(isTicked(w, 3)).toBe(false)
+  })
+
   it('counts passed tags whose rows are not loaded against the limit', async () => {
     const w = await open([tag(1), tag(2), tag(3), { id: 50, content: '五十' }, { id: 60, content: '六十' }])
     expect(isDisabled(w, 4)).toBe(true)

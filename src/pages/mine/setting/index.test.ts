@@ -30,6 +30,15 @@ describe('settings menu', () => {
     expect(h.platform.router.stack).toHaveLength(3)
   })
 
+  it('a row opens with Enter like the link it is', async () => {
+    const { wrapper } = await open()
+    const row = wrapper.findAll('.van-cell').find((c) => c.text() === '帮助中心')!
+    expect(row.attributes('role')).toBe('link')
+    await row.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(top().path).toBe('pages/mine/help/index')
+  })
+
   it('puts the safety and privacy rows in a group of their own', async () => {
     const { wrapper } = await open()
     expect(wrapper.findAll('.van-cell-group').map((g) => g.findAll('.van-cell').length)).toEqual([2, 5])

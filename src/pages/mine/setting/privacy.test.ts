@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { harness, mountPage, flushPromises, type Harness } from '@/test/harness'
 import { ok } from '@/platform/http'
 import Privacy from './privacy.vue'
+import { nestedControls } from '@/test/controls'
 
 let h: Harness
 beforeEach(async () => {
@@ -52,6 +53,13 @@ describe('privacy: choices', () => {
     await w.findAll('.van-action-sheet__item').find((b) => b.text() === option)!.trigger('click')
     await flushPromises()
   }
+
+  it.each([['Enter'], [' ']])('a choice opens its sheet from the keyboard with %j, with no button round its input', async (key) => {
+    const { wrapper } = await open()
+    expect(nestedControls(wrapper.element)).toEqual([])
+    await field(wrapper, '我的粉丝').find('input').trigger('keydown', { key })
+    expect(wrapper.find('.van-action-sheet__header').text()).toBe('我的粉丝')
+  })
 
   it.each([
     ['我的粉丝', '已隐藏', { fanStatus: 2 }, '隐藏成功'],

@@ -88,6 +88,26 @@ describe('withdrawal form', () => {
     expect(bodies('/withdrawal')).toHaveLength(0)
   })
 
+  it.each([
+    ['ArrowDown', [false, true]],
+    ['ArrowUp', [false, true]],
+    ['ArrowRight', [false, true]],
+  ])('%s moves the method choice, which keeps the only tab stop', async (key, checked) => {
+    const { wrapper } = await mount()
+    await wrapper.find('[role="radiogroup"]').trigger('keydown', { key })
+    await flushPromises()
+    const radios = wrapper.findAll('[role="radio"]')
+    expect(radios.map((r) => r.attributes('aria-checked') === 'true')).toEqual(checked)
+    expect(radios.map((r) => r.attributes('tabindex'))).toEqual(checked.map((c) => (c ? '0' : '-1')))
+  })
+
+  it('Space on a method chooses it', async () => {
+    const { wrapper } = await mount()
+    await wrapper.findAll('[role="radio"]')[1].trigger('keydown', { key: ' ' })
+    await flushPromises()
+    expect(wrapper.findAll('[role="radio"]').map((r) => r.attributes('aria-checked'))).toEqual(['false', 'true'])
+  })
+
   it('lets every amount pass the limits while neither the rules nor the balance have arrived', async () => {
     h.platform.http.on('/withdrawalMessage', ok({ result: 1, resultNote: '规则加载失败' })).on('/selectUserInfo', ok({ result: 1, resultNote: '账户加载失败' }))
     const { wrapper } = await mount()

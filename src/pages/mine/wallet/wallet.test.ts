@@ -103,6 +103,16 @@ describe('wallet', () => {
     expect(bodies('/incomeDetails').at(-1)).toMatchObject({ nowPage: 1, type: '', time: '' })
   })
 
+  it.each([['ArrowRight'], ['ArrowLeft']])('%s moves between the two logs; the chosen tab is the only tab stop', async (key) => {
+    const { wrapper } = await mount()
+    const tabs = () => wrapper.findAll('[role="tab"]')
+    expect(tabs().map((t) => t.attributes('tabindex'))).toEqual(['0', '-1'])
+    await wrapper.find('[role="tablist"]').trigger('keydown', { key })
+    await flushPromises()
+    expect(tabs().map((t) => [t.attributes('aria-selected'), t.attributes('tabindex')])).toEqual([['false', '-1'], ['true', '0']])
+    expect(bodies('/withdrawalLog')).toHaveLength(1)
+  })
+
   it('asks a later page only within the last reply\'s page count', async () => {
     const { wrapper } = await mount()
     const paging = () => (wrapper.findComponent({ name: 'PagingList' }).props('paging') as { loadMore(): Promise<void> })

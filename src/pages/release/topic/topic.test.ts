@@ -61,6 +61,16 @@ describe('topic picker', () => {
     expect(h.platform.router.top()).toBe(p.below)
   })
 
+  it('Space on a row\'s tick ticks and unticks it like a tap', async () => {
+    const p = await open()
+    const tick = () => p.row('话题2').find('[role="checkbox"]')
+    await tick().trigger('keydown', { key: ' ' })
+    expect(p.ticked()).toEqual(['话题2'])
+    expect(tick().attributes('aria-checked')).toBe('true')
+    await tick().trigger('keydown', { key: ' ' })
+    expect(p.ticked()).toEqual([])
+  })
+
   it('at four topics disables the other rows and a tap only toasts', async () => {
     const four = [1, 2, 3, 4].map((id) => ({ id, content: `话题${id}` }))
     const p = await open(four)
