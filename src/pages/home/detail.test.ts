@@ -4,6 +4,8 @@ import { harness, mountPage, type Harness, type MountedPage } from '@/test/harne
 import { ok, type HttpRequest, type HttpResponse } from '@/platform/http'
 import type { DynamicComment } from '@/types/records'
 import CommentList from '@/components/comment-list/comment-list.vue'
+import MShare from '@/components/m-share/m-share.vue'
+import { createFakeDevice } from '@/platform/device'
 import Detail from './detail.vue'
 import { handOffPost } from './postHandoff'
 
@@ -442,6 +444,35 @@ describe('picture-post detail: opened from a feed card', () => {
     expect(wrapper.find('.detail-header').text()).toContain('品酒师老周')
     expect(wrapper.text()).toContain('编辑于 2026-12-20 10:00 贵州省遵义市')
     expect(homeList).toBe(1)
+  })
+
+  it('draws the post first, then the bar and pictures a frame later, then goods, comments and the sheet', async () => {
+    const paints: Array<() => void> = []
+    const device = { ...createFakeDevice(), afterPaint: (run: () => void) => (paints.push(run), () => undefined) }
+    h = harness({ device })
+    h.platform.storage.set('App-Uid', 5)
+    await h.platform.router.reLaunch('/pages/home/index')
+    handOffPost(h.platform.events, card())
+    h.platform.http.on('/dynamicDetails', ok(post({ goods: { goodsId: 3, goodsName: '茅台', goodsImg: '', goodsPrice: 1499 }, goodsType: 1 })))
+    const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
+    const drawn = () => ({
+      title: title(wrapper),
+      bar: wrapper.find('.bottom-bar').exists(),
+      pictures: pictures(wrapper).length,
+      goods: wrapper.find('.goods').exists(),
+      comments: wrapper.findComponent(CommentList).exists(),
+      sheet: wrapper.findComponent(MShare).exists(),
+    })
+    const paint = async () => {
+      paints.shift()!()
+      await flushPromises()
+    }
+    expect(drawn()).toEqual({ title: '飞天茅台开瓶记', bar: false, pictures: 0, goods: false, comments: false, sheet: false })
+    await paint()
+    expect(drawn()).toEqual({ title: '飞天茅台开瓶记', bar: true, pictures: 2, goods: false, comments: false, sheet: false })
+    await paint()
+    expect(drawn()).toEqual({ title: '飞天茅台开瓶记', bar: true, pictures: 2, goods: true, comments: true, sheet: true })
+    expect(paints).toHaveLength(0)
   })
 
   it('sends no like, collect or follow on the card\'s state before the reply', async () => {
