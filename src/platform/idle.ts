@@ -17,7 +17,7 @@ export function afterFirstScreen(work: () => void, win: Window = window, delay =
  * Returns a cancel.
  */
 export function afterNextPaint(work: () => void, win: Window = window): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let timer: number | undefined
   const frame = win.requestAnimationFrame(() => (timer = win.setTimeout(work, 0)))
   return () => {
     win.cancelAnimationFrame(frame)
