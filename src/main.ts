@@ -9,8 +9,8 @@ import { config, settings } from '@/config'
 import { launch, watchLaunchLinks } from '@/app/launch'
 import { midButton } from '@/app/midButton'
 import { registerGlobals } from '@/app/globals'
-import { preloadPages, preloadPageTable } from '@/app/pageComponents'
-import { afterFirstScreen, afterNextPaint } from '@/platform/idle'
+import { preloadPages } from '@/app/pageComponents'
+import { afterFirstScreen } from '@/platform/idle'
 
 async function start() {
   const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, apiBase: config.baseUrl })
@@ -36,7 +36,6 @@ async function start() {
   }
   bindHistory(router)
   app.mount('#app')
-  afterNextPaint(preloadPageTable)
   launch(services, midButton)
   watchLaunchLinks(services)
   // What a tap on a feed card opens is fetched once the first screen is up.

@@ -18,11 +18,6 @@ export async function loadPage(path: string): Promise<Component> {
 /** A page that is not built yet: it shows its route title alone. */
 export const isPlaceholder = (page: Component | undefined): boolean => page === Placeholder
 
-/** Fetches the table of pages once the first screen is up: the first page opened then waits for its own chunk only. */
-export function preloadPageTable(): void {
-  void pageTable().catch(() => undefined)
-}
-
 /** Fetches pages' code ahead of their first opening; a failure is left to the opening itself. */
 export function preloadPages(paths: string[]): void {
   void pageTable()
