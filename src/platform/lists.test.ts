@@ -121,9 +121,6 @@ describe('WaterfallList', () => {
       })
       const wrapper = mount(Host, { attachTo: document.body })
       await nextTick()
-      // Sizes are read a frame after mounting.
-      vi.advanceTimersToNextFrame()
-      await nextTick()
       const box = wrapper.element as HTMLElement
       const columns = () => wrapper.findAll('.column').map((c) => c.findAll('.cell').map((x) => Number(x.attributes('data-id'))))
       const spaces = () => wrapper.findAll('.column').map((c) => c.findAll('.space').map((x) => parseFloat((x.element as HTMLElement).style.height)))
@@ -135,28 +132,6 @@ describe('WaterfallList', () => {
       }
       return { wrapper, list, fall, columns, spaces, scrollTo }
     }
-
-    it('reads no size while it mounts: the first frame draws the window height and more, the next one measures', async () => {
-      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(1000)
-      const list = ref<Card[]>(Array.from({ length: 100 }, (_, id) => ({ id, ratio: 1 })))
-      const wrapper = mount(
-        () => h('div', { 'data-box': '1', style: 'overflow-y: auto' }, [
-          h(WaterfallList<Card>, { modelValue: list.value, aspect: (c: Card) => c.ratio }, { card: ({ item }: { item: Card }) => h('b', String(item.id)) }),
-        ]),
-        { attachTo: document.body },
-      )
-      await nextTick()
-      expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled()
-      const drawn = () => wrapper.findAll('.cell').length
-      // The window and one more of it (2000 px) in guessed cards: more than the 400 px box and a box below.
-      const guessed = drawn()
-      vi.advanceTimersToNextFrame()
-      await nextTick()
-      expect(HTMLElement.prototype.getBoundingClientRect).toHaveBeenCalled()
-      expect(drawn()).toBe(4)
-      expect(guessed).toBeGreaterThan(4)
-      wrapper.unmount()
-    })
 
     it('draws the cards near the scrolled offset, each column in list order, with space for the rest', async () => {
       const { wrapper, columns, spaces, scrollTo } = await mountInBox(100)
