@@ -34,6 +34,8 @@ export default defineConfig({
   base: './',
   // Absolute picture paths stay as they are: they are served from public/static.
   plugins: [rpxUnits(), apiHostInHtml(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
+  // Components are written with setup only: the options API's code stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { proxy: { '/varnu': 'http://127.0.0.1:8080', '/v3': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/tiles': 'http://127.0.0.1:8080' } },

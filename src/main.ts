@@ -14,7 +14,8 @@ async function start() {
   const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, apiBase: config.baseUrl })
   const services = createServices(platform)
   const app = createApp(App)
-  app.mixin({ data: () => ({ entranceShow }) })
+  // Read by every template; a global property rather than a mixin, so no component merges options.
+  app.config.globalProperties.entranceShow = entranceShow
   app.config.globalProperties.$tab = services.tab
   app.config.globalProperties.$modal = services.modal
   app.config.globalProperties.$store = services.store

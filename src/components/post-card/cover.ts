@@ -1,5 +1,5 @@
 import type { Dynamic } from '@/types/records'
-import { imageThumb, splitList, videoSnapshot } from '@/types/readers'
+import { imageThumb, splitList, videoSnapshot } from '@/types/fields'
 import { isSafeMediaUrl } from '@/platform/url'
 
 /** A post's cover, 240 px wide: a video's snapshot at 1 s, or a picture post's first picture. */

@@ -1,6 +1,6 @@
 import type { EventBus } from '@/platform/events'
 import type { Id } from '@/types/api'
-import { sameId } from '@/types/readers'
+import { sameId } from '@/types/fields'
 
 /** What a feed list lets the link do to its cards. */
 export interface FeedCards {

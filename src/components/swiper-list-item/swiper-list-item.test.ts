@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render, reactive, ref } from 'vue'
+import { defineComponent, h as render, nextTick, reactive, ref } from 'vue'
 import { flushPromises, harness, mountWidget, type Harness } from '@/test/harness'
 import { ok } from '@/platform/http'
 import { pageEntryKey } from '@/platform/page'
@@ -177,6 +177,7 @@ describe('swiperListItem cards', () => {
   it('closing the banner of one tab leaves the other; guests see the sign-in bar', async () => {
     const h = harness()
     const { tab, current } = mountFeed(h)
+    await settle()
     await tab(1).find('button[aria-label="关闭"]').trigger('click')
     expect(tab(1).text()).not.toContain('申请信用卡免费获得品牌名酒')
     expect(tab(0).text()).toContain('申请信用卡免费获得品牌名酒')
@@ -201,11 +202,35 @@ describe('swiperListItem cards', () => {
     expect(h.platform.router.top()!.path).toBe('pages/home/detail')
   })
 
-  it('shows no sign-in bar with a stored token', () => {
+  it('shows no sign-in bar with a stored token', async () => {
     const h = harness()
     h.platform.storage.set('App-Token', 'tok')
     const { tab } = mountFeed(h)
+    await settle()
+    expect(tab(0).find('.paging-list').exists()).toBe(true)
     expect(tab(0).find('.guest-bar').exists()).toBe(false)
+  })
+
+  it.each([
+    ['after the first frame', async () => await settle()],
+    ['at once when chosen', async (current: { value: number }) => {
+      current.value = 0
+      await nextTick()
+    }],
+  ])('the tab hidden at start draws its list %s, and has listened from the start', async (_when, reveal) => {
+    const h = harness()
+    h.platform.http.on('/homePage', (req) => {
+      const type = (req.data as { type: number }).type
+      return ok({ dataList: [post({ id: type, title: type === 1 ? '关注的酒' : '推荐的酒' })], totalPage: 1 })
+    })
+    const { tab, current } = mountFeed(h)
+    expect(tab(1).find('.paging-list').exists()).toBe(true)
+    expect(tab(0).find('.paging-list').exists()).toBe(false)
+    h.platform.events.emit('cIndex')
+    await flushPromises()
+    await reveal(current)
+    await flushPromises()
+    expect(tab(0).text()).toContain('关注的酒')
   })
 })
 

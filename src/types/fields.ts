@@ -1,0 +1,55 @@
+// Readers of plain record fields. No money arithmetic here: the first screen reads these without big.js.
+import type { Id } from './api'
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Ids come as numbers or texts; an empty or missing id matches nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  return String(a) === String(b)
+}
+
+/** A two-valued flag (1/2 or "1"/"2") is on when it is 1. */
+export const isOn = (flag: unknown): boolean => String(flag) === '1'
+
+/** The flag to send for a wanted state: 1 does, 2 undoes. */
+export const flagOf = (on: boolean): 1 | 2 => (on ? 1 : 2)
+
+/** A list that travels as one text ("a,b,c"); empty entries are dropped, so "" gives none. */
+export function splitList(text: unknown, separator = ','): string[] {
+  if (typeof text !== 'string' && typeof text !== 'number') return []
+  return String(text)
+    .split(separator)
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+}
+
+/** Ids or addresses joined for a body field. */
+export function joinList(items: readonly Id[]): string {
+  return items.map(String).filter((s) => s !== '').join(',')
+}
+
+/** A value as it came, as text; "" when missing. */
+export const shownText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A tag's text: `name`, else `content`, else `title` ("/personTag"). */
+export function tagText(tag: unknown): string {
+  if (!isRecord(tag)) return ''
+  for (const key of ['name', 'content', 'title']) {
+    const v = tag[key]
+    if ((typeof v === 'string' && v !== '') || typeof v === 'number') return String(v)
+  }
+  return ''
+}
+
+function withProcess(url: unknown, process: string): string {
+  if (typeof url !== 'string' || url === '') return ''
+  return url + (url.includes('?') ? '&' : '?') + 'x-oss-process=' + process
+}
+
+/** A picture from the object store resized to `width` pixels. */
+export const imageThumb = (url: unknown, width: number): string => withProcess(url, `image/resize,w_${width}`)
+
+/** A video's cover: its snapshot at 1 s, `width` pixels wide. */
+export const videoSnapshot = (url: unknown, width: number): string =>
+  withProcess(url, `video/snapshot,t_1000,f_jpg,m_fast,w_${width}`)
