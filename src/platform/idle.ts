@@ -11,16 +11,3 @@ export function afterFirstScreen(work: () => void, win: Window = window, delay =
   if (win.document.readyState === 'complete') later()
   else win.addEventListener('load', later, { once: true })
 }
-
-/**
- * Runs `work` once the next frame has been painted, for drawing that the first screen can do without.
- * Returns a cancel.
- */
-export function afterNextPaint(work: () => void, win: Window = window): () => void {
-  let timer: number | undefined
-  const frame = win.requestAnimationFrame(() => (timer = win.setTimeout(work, 0)))
-  return () => {
-    win.cancelAnimationFrame(frame)
-    if (timer !== undefined) win.clearTimeout(timer)
-  }
-}
