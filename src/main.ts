@@ -7,7 +7,6 @@ import { findRoute, entryPage } from '@/config/pages'
 import { entranceShow } from '@/config/flags'
 import { config, settings } from '@/config'
 import { launch, watchLaunchLinks } from '@/app/launch'
-import { midButton } from '@/app/midButton'
 import { registerGlobals } from '@/app/globals'
 
 async function start() {
@@ -34,7 +33,7 @@ async function start() {
   }
   bindHistory(router)
   app.mount('#app')
-  launch(services, midButton)
+  launch(services)
   watchLaunchLinks(services)
 }
 

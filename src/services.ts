@@ -11,6 +11,10 @@ import { createProfileStorage } from '@/store/storage'
 import { createAppStore, type AppStore } from '@/store'
 import { createApi, type Api } from '@/api'
 import { createTab, createModal, type Tab, type Modal } from '@/app/nav'
+import { createPostHandoff, type PostHandoff } from '@/app/postHandoff'
+import { createFeedLink, type FeedLink } from '@/app/feedLink'
+import { createMidButton, type MidButton } from '@/app/midButton'
+import type { GlobalData } from '@/app/global'
 
 /** One page set's store, clients and call functions. The video pages each make their own. */
 export interface Services {
@@ -23,6 +27,14 @@ export interface Services {
   /** `$tab` and `$modal`. */
   tab: Tab
   modal: Modal
+  /** The app object's global data, filled at launch. */
+  globalData: GlobalData
+  /** The tab bar's middle button. */
+  midButton: MidButton
+  /** A feed card's record, handed to the post page it opens. */
+  postHandoff: PostHandoff
+  /** The feed card opened last, shared by both feed lists. */
+  feedLink: FeedLink
 }
 
 function createClients(platform: Platform, config: AppConfig, logOut: () => Promise<unknown>) {
@@ -46,6 +58,7 @@ export function createServices(platform: Platform, config: AppConfig = defaultCo
   return {
     platform, config, store, api, clients, common: createCommon(platform),
     tab: createTab(platform.router), modal: createModal(platform.ui),
+    globalData: {}, midButton: createMidButton(), postHandoff: createPostHandoff(), feedLink: createFeedLink(platform.events),
   }
 }
 

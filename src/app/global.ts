@@ -1,4 +1,6 @@
 import type { AppConfig } from '@/config'
 
 /** The app object's global data, filled at launch. */
-export const globalData: { config?: AppConfig } = {}
+export interface GlobalData {
+  config?: AppConfig
+}

@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { harness, type Harness } from '@/test/harness'
 import { HttpFailure, ok } from '@/platform/http'
 import { launch, pageOfLaunchLink, watchLaunchLinks } from './launch'
-import { globalData } from './global'
 
 let h: Harness
 const paths = () => h.platform.router.stack.map((e) => e.path)
@@ -16,8 +15,6 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers())
 
 describe('launch', () => {
-  const mid = { fn: () => {}, onTap(f: () => void) { mid.fn = f } }
-
   it.each([
     ['pictures', { content: 'http://x/1.jpg|http://x/2.jpg', type: 1 }, 'http://x/1.jpg|http://x/2.jpg', 1],
     ['no advert', { content: '' }, '', ''],
@@ -25,17 +22,17 @@ describe('launch', () => {
     h.platform.storage.set('guideImg', 'old')
     h.platform.storage.set('guideType', 2)
     h.platform.http.on('/startupPage', ok(advert))
-    launch(h.services, mid)
+    launch(h.services)
     await flushPromises()
     expect(h.platform.storage.get('guideImg')).toBe(stored)
     expect(h.platform.storage.get('guideType')).toBe(storedType)
     expect(paths()).toEqual(['pages/home/index', 'pages/guide'])
-    expect(globalData.config).toBe(h.services.config)
+    expect(h.services.globalData.config).toBe(h.services.config)
   })
 
   it('opens no guide page when the advert call fails, and closes the splash at 2500 ms whatever happens', async () => {
     h.platform.http.on('/startupPage', new HttpFailure('Network Error', 'network'))
-    launch(h.services, mid)
+    launch(h.services)
     await flushPromises()
     expect(paths()).toEqual(['pages/home/index'])
     expect(h.platform.ui.toasts).toEqual(['后端接口连接异常'])
@@ -46,8 +43,8 @@ describe('launch', () => {
   })
 
   it('pushes publishing from the bottom on the middle button', async () => {
-    launch(h.services, mid)
-    mid.fn()
+    launch(h.services)
+    h.services.midButton.tap()
     await flushPromises()
     const release = h.platform.router.stack.find((e) => e.path === 'pages/release/index')
     expect(release).toMatchObject({ animation: { type: 'slide-in-bottom', duration: 150 } })

@@ -1,7 +1,6 @@
 import type { Services } from '@/services'
 import { config } from '@/config'
 import { findRoute } from '@/config/pages'
-import { globalData } from './global'
 
 const SCHEME = 'zuvoapp://'
 
@@ -15,14 +14,14 @@ export function pageOfLaunchLink(link: string): string {
 }
 
 /** Runs once per process: middle button, global data, start-up advert and splash. */
-export function launch(services: Services, tabBar: { onTap(fn: () => void): void }) {
+export function launch(services: Services) {
   const { platform, api } = services
-  tabBar.onTap(() => {
+  services.midButton.onTap(() => {
     platform.router
       .navigateTo('/pages/release/index', { animationType: 'slide-in-bottom', animationDuration: 150 })
       .catch((e: Error) => platform.log.error('App', e.message))
   })
-  globalData.config = config
+  services.globalData.config = config
   api.userApi.getStartUpPage().then(
     (reply) => {
       if (reply.content) {

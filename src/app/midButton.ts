@@ -1,11 +1,17 @@
 /** The tab bar's raised middle button reaches the app through this one handler. */
-let handler: (() => void) | undefined
+export interface MidButton {
+  onTap(fn: () => void): void
+  tap(): void
+}
 
-export const midButton = {
-  onTap(fn: () => void) {
-    handler = fn
-  },
-  tap() {
-    handler?.()
-  },
+export function createMidButton(): MidButton {
+  let handler: (() => void) | undefined
+  return {
+    onTap(fn) {
+      handler = fn
+    },
+    tap() {
+      handler?.()
+    },
+  }
 }

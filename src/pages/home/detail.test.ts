@@ -7,7 +7,6 @@ import CommentList from '@/components/comment-list/comment-list.vue'
 import MShare from '@/components/m-share/m-share.vue'
 import { createFakeDevice } from '@/platform/device'
 import Detail from './detail.vue'
-import { handOffPost } from './postHandoff'
 
 import { labelsMissingText, nestedControls } from '@/test/controls'
 
@@ -428,7 +427,7 @@ describe('picture-post detail: opened from a feed card', () => {
   const pictures = (w: MountedPage['wrapper']) => w.findAll('.picture img').map((i) => i.attributes('src'))
 
   it('shows the card\'s title, pictures and author before the reply, then the reply\'s', async () => {
-    handOffPost(h.platform.events, card())
+    h.services.postHandoff.hand(card())
     const detail = held('/dynamicDetails')
     const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
     expect(title(wrapper)).toBe('卡片上的标题')
@@ -452,7 +451,7 @@ describe('picture-post detail: opened from a feed card', () => {
     h = harness({ device })
     h.platform.storage.set('App-Uid', 5)
     await h.platform.router.reLaunch('/pages/home/index')
-    handOffPost(h.platform.events, card())
+    h.services.postHandoff.hand(card())
     h.platform.http.on('/dynamicDetails', ok(post({ goods: { goodsId: 3, goodsName: '茅台', goodsImg: '', goodsPrice: 1499 }, goodsType: 1 })))
     const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
     const drawn = () => ({
@@ -476,7 +475,7 @@ describe('picture-post detail: opened from a feed card', () => {
   })
 
   it('sends no like, collect or follow on the card\'s state before the reply', async () => {
-    handOffPost(h.platform.events, card())
+    h.services.postHandoff.hand(card())
     const detail = held('/dynamicDetails')
     const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
     await wrapper.find('.bottom-bar [aria-label^="点赞 "]').trigger('click')
@@ -491,13 +490,13 @@ describe('picture-post detail: opened from a feed card', () => {
   })
 
   it('shows nothing of a card handed for another post, nor of a card already taken', async () => {
-    handOffPost(h.platform.events, card({ id: 8 }))
+    h.services.postHandoff.hand(card({ id: 8 }))
     held('/dynamicDetails')
     const first = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
     expect(title(first.wrapper)).toBe('')
     expect(pictures(first.wrapper)).toEqual([])
 
-    handOffPost(h.platform.events, card())
+    h.services.postHandoff.hand(card())
     const taken = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
     expect(title(taken.wrapper)).toBe('卡片上的标题')
     const again = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
@@ -515,7 +514,7 @@ describe('picture-post detail: opened from a feed card', () => {
       await hh.platform.router.reLaunch('/pages/home/index')
       hh.platform.http.on('/dynamicDetails', reply)
       hh.platform.http.on('/commentList', ok({ commentList: [], totalComment: 0 }))
-      if (withCard) handOffPost(hh.platform.events, card())
+      if (withCard) hh.services.postHandoff.hand(card())
       const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', hh)
       await vi.advanceTimersByTimeAsync(1000)
       return { html: wrapper.html(), toasts: hh.platform.ui.toasts, modals: hh.platform.ui.modals.map(({ title, content }) => ({ title, content })), stack: hh.platform.router.stack.map((e) => e.path) }

@@ -4,7 +4,6 @@ import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
 import { ok, type HttpRequest, type HttpResponse } from '@/platform/http'
 import SwiperVideo from '@/components/swiper-video/swiper-video.vue'
 import ShortVideo from './shortVideo.vue'
-import { handOffPost } from './postHandoff'
 
 let h: Harness
 let events: string[]
@@ -216,7 +215,7 @@ describe('short-video feed: opened from a card', () => {
   const preview = () => document.querySelector('.card-preview')
 
   it('shows the card\'s frame, author and title until page 1 brings the players', async () => {
-    handOffPost(h.platform.events, card())
+    h.services.postHandoff.hand(card())
     const answer = held()
     const { wrapper } = await mountPage(ShortVideo, 'pages/home/shortVideo?id=1&type=1', h)
     expect(preview()?.textContent).toContain('卡片上的视频')
@@ -229,7 +228,7 @@ describe('short-video feed: opened from a card', () => {
   })
 
   it('shows nothing of a card handed for another post', async () => {
-    handOffPost(h.platform.events, card(5))
+    h.services.postHandoff.hand(card(5))
     held()
     await mountPage(ShortVideo, 'pages/home/shortVideo?id=1&type=1', h)
     expect(preview()).toBeNull()
@@ -245,7 +244,7 @@ describe('short-video feed: opened from a card', () => {
       const hh = harness()
       await hh.platform.router.reLaunch('/pages/home/index')
       hh.platform.http.on('/tDynamicDetailsPage', reply)
-      if (withCard) handOffPost(hh.platform.events, card())
+      if (withCard) hh.services.postHandoff.hand(card())
       const { wrapper } = await mountPage(ShortVideo, 'pages/home/shortVideo?id=1&type=1', hh)
       await vi.advanceTimersByTimeAsync(1000)
       return { html: wrapper.html(), modals: hh.platform.ui.modals.map(({ title, content }) => ({ title, content })), stack: hh.platform.router.stack.map((e) => e.path) }

@@ -1,20 +1,20 @@
-import { describe, it, expect, afterEach } from 'vitest'
-import { harness, mountPage } from '@/test/harness'
-import { globalData } from '@/app/global'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { harness, mountPage, type Harness } from '@/test/harness'
 import { config } from '@/config'
 import About from './index.vue'
 import { aboutTexts } from './about'
 import { nestedControls } from '@/test/controls'
 
-afterEach(() => void delete globalData.config)
+let h: Harness
+beforeEach(() => (h = harness()))
 
-const open = () => mountPage(About, 'pages/mine/about/index', harness())
+const open = () => mountPage(About, 'pages/mine/about/index', h)
 const value = (w: Awaited<ReturnType<typeof open>>['wrapper'], title: string) =>
   w.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!.find('.van-cell__value')
 
 describe('about page', () => {
   it('shows the version and the site from the global configuration', async () => {
-    globalData.config = { ...config, appInfo: { ...config.appInfo, version: '2.3.4', site_url: 'https://quorlane.example/' } }
+    h.services.globalData.config = { ...config, appInfo: { ...config.appInfo, version: '2.3.4', site_url: 'https://quorlane.example/' } }
     const { wrapper } = await open()
     expect(value(wrapper, '版本信息').text()).toBe('v2.3.4')
     const link = value(wrapper, '公司网站').find('a')
@@ -25,14 +25,14 @@ describe('about page', () => {
   })
 
   it('its rows are no buttons: the site link is the only control', async () => {
-    globalData.config = { ...config, appInfo: { ...config.appInfo, site_url: 'https://quorlane.example/' } }
+    h.services.globalData.config = { ...config, appInfo: { ...config.appInfo, site_url: 'https://quorlane.example/' } }
     const { wrapper } = await open()
     expect(wrapper.findAll('[role="button"]')).toHaveLength(0)
     expect(nestedControls(wrapper.element)).toEqual([])
   })
 
   it('links no address that is not http(s)', async () => {
-    globalData.config = { ...config, appInfo: { ...config.appInfo, site_url: 'javascript:alert(1)' } }
+    h.services.globalData.config = { ...config, appInfo: { ...config.appInfo, site_url: 'javascript:alert(1)' } }
     const { wrapper } = await open()
     expect(value(wrapper, '公司网站').find('a').exists()).toBe(false)
   })

@@ -25,14 +25,13 @@ export interface FeedLink {
   join(cards: FeedCards): () => void
 }
 
-const links = new WeakMap<EventBus, FeedLink>()
-
 function idOf(payload: unknown): Id | undefined {
   const id = (payload as { id?: unknown } | undefined)?.id
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
 }
 
-function createFeedLink(events: EventBus): FeedLink {
+/** The feed link of one page set. */
+export function createFeedLink(events: EventBus): FeedLink {
   const members = new Set<FeedCards>()
   let last: LastOpened | null = null
   let offs: Array<() => void> = []
@@ -76,11 +75,4 @@ function createFeedLink(events: EventBus): FeedLink {
       }
     },
   }
-}
-
-/** The feed link of this page set (one per event bus). */
-export function feedLinkOf(events: EventBus): FeedLink {
-  let link = links.get(events)
-  if (!link) links.set(events, (link = createFeedLink(events)))
-  return link
 }
