@@ -42,7 +42,15 @@ function createClients(platform: Platform, config: AppConfig, logOut: () => Prom
   return { request: createRequest(deps), request2: createRequest2(deps), mapRequest: createMapRequest(deps), upload: createUpload(deps) }
 }
 
-export function createServices(platform: Platform, config: AppConfig = defaultConfig): Services {
+/** What the whole app shares, the natively rendered page sets included. */
+export type AppWide = Pick<Services, 'globalData' | 'midButton' | 'postHandoff' | 'feedLink'>
+
+function createAppWide(platform: Platform): AppWide {
+  return { globalData: {}, midButton: createMidButton(), postHandoff: createPostHandoff(), feedLink: createFeedLink(platform.events) }
+}
+
+/** `app` is the main page set's services when a natively rendered page set is built beside it. */
+export function createServices(platform: Platform, config: AppConfig = defaultConfig, app?: AppWide): Services {
   // LogOut is late-bound: the store itself calls through these clients.
   const clients = createClients(platform, config, () => store.dispatch('LogOut'))
   const api = createApi({ ...clients, storage: platform.storage })
@@ -58,9 +66,11 @@ export function createServices(platform: Platform, config: AppConfig = defaultCo
   return {
     platform, config, store, api, clients, common: createCommon(platform),
     tab: createTab(platform.router), modal: createModal(platform.ui),
-    globalData: {}, midButton: createMidButton(), postHandoff: createPostHandoff(), feedLink: createFeedLink(platform.events),
+    ...pickAppWide(app ?? createAppWide(platform)),
   }
 }
+
+const pickAppWide = ({ globalData, midButton, postHandoff, feedLink }: AppWide): AppWide => ({ globalData, midButton, postHandoff, feedLink })
 
 export const servicesKey: InjectionKey<Services> = Symbol('services')
 
