@@ -45,6 +45,13 @@ describe('attempt', () => {
     await expect(attempt(async () => ({ result: 3, resultNote: '已删除' }))).resolves.toEqual({ ok: false, failure: { kind: 'gone', note: '已删除' } })
   })
 
+  it('reads a reply without what the caller needs as malformed, after the result codes', async () => {
+    const hasData = (r: { data?: unknown }) => typeof r.data === 'object' && r.data !== null
+    await expect(attempt(async () => ({ result: 0 }), hasData)).resolves.toEqual({ ok: false, failure: { kind: 'malformed' } })
+    await expect(attempt(async () => ({ result: 1, resultNote: '已下架' }), hasData)).resolves.toEqual({ ok: false, failure: { kind: 'refused', note: '已下架' } })
+    await expect(attempt(async () => ({ result: 0, data: {} }), hasData)).resolves.toEqual({ ok: true, value: { result: 0, data: {} } })
+  })
+
   it('also catches a call that throws before it returns a promise', async () => {
     const outcome = await attempt(() => {
       throw new Error('boom')

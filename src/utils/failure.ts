@@ -49,15 +49,19 @@ export function readReply(reply: unknown): Failure | null {
   return null
 }
 
-/** Runs a call and hands back its reply or why it failed; never rejects. */
-export async function attempt<T>(call: () => Promise<T>): Promise<Outcome<T>> {
+/**
+ * Runs a call and hands back its reply or why it failed; never rejects. `accept` says whether a
+ * reply that is not a failure holds what the caller needs (a detail reply without its record is
+ * malformed).
+ */
+export async function attempt<T>(call: () => Promise<T>, accept?: (reply: T) => boolean): Promise<Outcome<T>> {
   let value: T
   try {
     value = await call()
   } catch (reason) {
     return { ok: false, failure: readRejection(reason) }
   }
-  const failure = readReply(value)
+  const failure = readReply(value) ?? (accept && !accept(value) ? { kind: 'malformed' as const } : null)
   return failure ? { ok: false, failure } : { ok: true, value }
 }
 

@@ -46,13 +46,22 @@ describe('platform goods detail', () => {
   })
 
   it.each([
-    ['a refusal', ok({ result: 1, resultNote: '商品不存在或已下架' })],
-    ['no answer', { status: 500, data: {} } as HttpResponse],
-  ])('%s shows nothing', async (_, reply) => {
+    ['a refusal', ok({ result: 1, resultNote: '商品不存在或已下架' }), '商品不存在或已下架'],
+    ['HTTP 500', { status: 500, data: {} } as HttpResponse, '加载失败'],
+    ['a reply without goods', ok({}), '加载失败'],
+  ])('%s shows no goods, only why and 重新加载, which asks again', async (_, reply, text) => {
     h.platform.http.on('/goodsInfo', reply)
     const { wrapper: w } = await open()
     expect(w.find('.shop').exists()).toBe(false)
     expect(w.text()).not.toContain('加入购物车')
+    expect(w.get('[role="status"]').text()).toContain(text)
+    expect(w.find('button[aria-label="返回"]').exists()).toBe(true)
+
+    h.platform.http.on('/goodsInfo', ok({ data: detail() }))
+    await button(w, '重新加载').trigger('click')
+    await flushPromises()
+    expect(calls('/goodsInfo')).toHaveLength(2)
+    expect(w.text()).toContain('加入购物车')
   })
 
   it.each([
