@@ -46,7 +46,7 @@ describe('attempt', () => {
   })
 
   it('reads a reply without what the caller needs as malformed, after the result codes', async () => {
-    const hasData = (r: { data?: unknown }) => typeof r.data === 'object' && r.data !== null
+    const hasData = (r: { result: number; data?: unknown }) => typeof r.data === 'object' && r.data !== null
     await expect(attempt(async () => ({ result: 0 }), hasData)).resolves.toEqual({ ok: false, failure: { kind: 'malformed' } })
     await expect(attempt(async () => ({ result: 1, resultNote: '已下架' }), hasData)).resolves.toEqual({ ok: false, failure: { kind: 'refused', note: '已下架' } })
     await expect(attempt(async () => ({ result: 0, data: {} }), hasData)).resolves.toEqual({ ok: true, value: { result: 0, data: {} } })
