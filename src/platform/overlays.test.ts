@@ -137,3 +137,32 @@ describe('overlay names', () => {
     expect(document.activeElement).toBe(byId('opener'))
   })
 })
+
+describe('without checkVisibility (Safari before 17.4)', () => {
+  const native = Object.getOwnPropertyDescriptor(Element.prototype, 'checkVisibility')
+  beforeEach(() => {
+    // Deleted where the test environment defines it, so the fallback runs.
+    delete (Element.prototype as Partial<Element>).checkVisibility
+    delete (HTMLElement.prototype as Partial<HTMLElement>).checkVisibility
+  })
+  afterEach(() => {
+    if (native) Object.defineProperty(Element.prototype, 'checkVisibility', native)
+  })
+
+  it('still moves focus into an opened sheet past a hidden control, and leaves one in a hidden page alone', async () => {
+    expect('checkVisibility' in byId('sheet')).toBe(false)
+    byId('first').style.display = 'none'
+    await openSheet()
+    expect(document.activeElement).toBe(byId('middle'))
+    byId('last').focus()
+    key('Tab')
+    expect(document.activeElement).toBe(byId('middle'))
+
+    byId('sheet').style.display = 'none'
+    await settle()
+    expect(document.activeElement).toBe(byId('opener'))
+    document.querySelector('main')!.insertAdjacentHTML('beforeend', '<div style="display:none"><div class="van-popup" id="hidden"><button>x</button></div></div>')
+    await settle()
+    expect(document.activeElement).toBe(byId('opener'))
+  })
+})

@@ -18,16 +18,27 @@ interface Open {
 
 let ids = 0
 
+/** Whether the element has a box; where the browser lacks `checkVisibility` (Safari before 17.4), by its styles. */
+function rendered(el: Element): boolean {
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility()
+  if (!el.isConnected) return false
+  const view = el.ownerDocument.defaultView
+  for (let n: Element | null = el; n; n = n.parentElement) {
+    if (view?.getComputedStyle(n).display === 'none') return false
+  }
+  return true
+}
+
 function isShown(el: HTMLElement): boolean {
   if (!el.isConnected || el.style.display === 'none') return false
   // A closing sheet still shows during its leave animation; it no longer holds focus.
   if ([...el.classList].some((c) => c.endsWith('-leave-active') || c.endsWith('-leave-to'))) return false
-  return el.checkVisibility()
+  return rendered(el)
 }
 
 function focusablesIn(el: HTMLElement): HTMLElement[] {
   return [...el.querySelectorAll<HTMLElement>(focusable)].filter(
-    (n) => n.checkVisibility() && !n.closest('[aria-hidden="true"], [inert]'),
+    (n) => rendered(n) && !n.closest('[aria-hidden="true"], [inert]'),
   )
 }
 
