@@ -140,6 +140,47 @@ describe('poster painter', () => {
     expect(rec.canvas.height).toBe(160)
   })
 
+  it.each([
+    ['does not load', 'load'],
+    ['taints the canvas (another origin without CORS)', 'taint'],
+  ] as const)('a picture that %s leaves the poster drawn without it, its place kept', async (_n, failure) => {
+    const canvases: Array<ReturnType<typeof recordingCanvas>> = []
+    const files = createFakeFiles()
+    const p = createPosterPainter({
+      files,
+      createCanvas: () => {
+        const rec = recordingCanvas()
+        const toBlob = rec.canvas.toBlob
+        // As a browser does: a canvas that has drawn an unreadable picture refuses to export.
+        rec.canvas.toBlob = (done, type, quality) => {
+          if (only(rec.calls, 'drawImage').length) throw new DOMException('The canvas has been tainted', 'SecurityError')
+          toBlob(done, type, quality)
+        }
+        canvases.push(rec)
+        return rec.canvas
+      },
+      loadPicture: async () => {
+        if (failure === 'load') throw new Error('refused')
+        return { image: {} as CanvasImageSource, width: 100, height: 50 }
+      },
+    })
+    const path = await p.paint({
+      width: 100,
+      height: 'auto',
+      items: [
+        { kind: 'picture', id: 'pic', src: 'https://media.example.com/a.jpg', x: 0, y: 0, width: 100, height: 'auto' },
+        { kind: 'text', text: '标题', fontSize: 10, lineHeight: 14, x: 0, y: { below: 'pic', gap: 5 } },
+      ],
+    })
+    expect(await files.get(path)!.text()).toBe('png')
+    const out = canvases[canvases.length - 1]
+    expect(only(out.calls, 'drawImage')).toEqual([])
+    // Below the picture's place: 50 high when it was read, its width (a square) when not.
+    const top = failure === 'taint' ? 55 : 105
+    expect(only(out.calls, 'fillText').map((c) => c.args)).toEqual([['标题', 0, top + 2]])
+    expect(out.canvas.height).toBe(top + 14)
+  })
+
   it('aligns text within its width and strikes it through', async () => {
     const { p, rec } = painter()
     await p.paint({

@@ -212,6 +212,7 @@ export function createPosterPainter(deps: PosterDeps): PosterPainter {
       if (!ctx) throw new Error('no 2d context')
 
       const qr = spec.items.some((i) => i.kind === 'qrcode') ? await loadQrCode() : undefined
+      // A picture that cannot be read (gone, or refused across origins) leaves its place empty.
       const pictures = await Promise.all(
         spec.items.map((item) => (item.kind === 'picture' ? deps.loadPicture(item.src).catch(() => null) : null)),
       )
@@ -255,31 +256,45 @@ export function createPosterPainter(deps: PosterDeps): PosterPainter {
         ? Math.max(0, ...placed.map((f) => f.y + f.height)) + (spec.paddingBottom ?? 0)
         : spec.height
       const ratio = spec.pixelRatio ?? 1
-      // Sizing the canvas resets the context, so it comes after measuring.
-      canvas.width = Math.round(spec.width * ratio)
-      canvas.height = Math.round(height * ratio)
-      ctx.scale(ratio, ratio)
-      ctx.textBaseline = 'top'
-      ctx.textAlign = 'left'
-      ctx.fillStyle = spec.background ?? '#FFFFFF'
-      ctx.fillRect(0, 0, spec.width, height)
+      const render = async (target: PosterCanvas, c: PosterContext, withPictures: boolean) => {
+        // Sizing the canvas resets the context, so it comes after measuring.
+        target.width = Math.round(spec.width * ratio)
+        target.height = Math.round(height * ratio)
+        c.scale(ratio, ratio)
+        c.textBaseline = 'top'
+        c.textAlign = 'left'
+        c.fillStyle = spec.background ?? '#FFFFFF'
+        c.fillRect(0, 0, spec.width, height)
 
-      spec.items.forEach((item, i) => {
-        const f = placed[i]
-        if (item.kind === 'box') {
-          ctx.fillStyle = item.color
-          if (item.radius) {
-            roundRect(ctx, f, item.radius)
-            ctx.fill()
-          } else ctx.fillRect(f.x, f.y, f.width, f.height)
-        } else if (item.kind === 'text') paintText(ctx, item, f, wrapped.get(item) ?? [])
-        else if (item.kind === 'picture') {
-          const pic = pictures[i]
-          if (pic) paintPicture(ctx, item, f, pic)
-        } else paintQrCode(ctx, item, f, qr!)
-      })
+        spec.items.forEach((item, i) => {
+          const f = placed[i]
+          if (item.kind === 'box') {
+            c.fillStyle = item.color
+            if (item.radius) {
+              roundRect(c, f, item.radius)
+              c.fill()
+            } else c.fillRect(f.x, f.y, f.width, f.height)
+          } else if (item.kind === 'text') paintText(c, item, f, wrapped.get(item) ?? [])
+          else if (item.kind === 'picture') {
+            const pic = pictures[i]
+            if (pic && withPictures) paintPicture(c, item, f, pic)
+          } else paintQrCode(c, item, f, qr!)
+        })
+        return new Promise<Blob | null>((done) => target.toBlob(done, spec.fileType ?? 'image/png', spec.quality))
+      }
 
-      const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, spec.fileType ?? 'image/png', spec.quality))
+      let blob: Blob | null
+      try {
+        blob = await render(canvas, ctx, true)
+      } catch (e) {
+        // A picture from another origin without CORS taints the canvas, which then refuses to export;
+        // a canvas stays tainted, so the poster is painted again on a new one, without the pictures.
+        if (!pictures.some(Boolean)) throw e
+        const clean = deps.createCanvas()
+        const cleanCtx = clean.getContext('2d')
+        if (!cleanCtx) throw e
+        blob = await render(clean, cleanCtx, false)
+      }
       if (!blob) throw new Error('poster export failed')
       return deps.files.add(blob, spec.fileType === 'image/jpeg' ? 'poster.jpg' : 'poster.png')
     },
