@@ -23,7 +23,7 @@ const area: Area = {
   controls: { move: () => ok({ moved: ++moved }) },
 }
 
-const app = createApp({ areas: [area], mounts: [{ prefix: '/static', dir }, { prefix: '/media', dir }], appDir: dir, testControl: true })
+const app = createApp({ areas: [area], mounts: [{ prefix: '/static', dir }, { prefix: '/media', dir, cors: true }], appDir: dir, testControl: true })
 let port = 0
 
 beforeAll(async () => {
@@ -67,6 +67,17 @@ describe('unreadable requests', () => {
     expect(res.status).toBe(413)
     expect(res.type).toMatch(/^application\/json/)
     expect(JSON.parse(res.text)).toMatchObject({ result: 1, resultNote: expect.any(String) })
+  })
+})
+
+describe('mounted folders', () => {
+  it.each([
+    ['a media file may be read by pages of any origin', '/media/a%20b.txt', '*'],
+    ['an app file is not', '/static/a%20b.txt', null],
+  ])('%s', async (_, path, allowed) => {
+    const res = await fetch(`http://127.0.0.1:${port}${path}`, { headers: { Origin: 'https://app.example.com' } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed)
   })
 })
 

@@ -4,13 +4,16 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { ApiError, type Endpoint, type Reply } from './core'
 import { uidOfToken, resetTokens } from './auth'
 import type { Area } from './area'
-import { contentTypes as types } from './mime'
+import { contentTypes as types, mediaHeaders } from './mime'
 import { createAppFiles } from './appFiles'
 
 export interface ServerOptions {
   areas: Area[]
-  /** Folders served as they are, by URL prefix ("/static" → public/static). */
-  mounts: Array<{ prefix: string; dir: string }>
+  /**
+   * Folders served as they are, by URL prefix ("/static" → public/static). `cors`: readable by pages of
+   * any origin, as an object store's media are (a poster paints them on a canvas).
+   */
+  mounts: Array<{ prefix: string; dir: string; cors?: boolean }>
   /** The built app, served at "/" and at "/share/". */
   appDir: string
   /** Extra handlers tried before the static files (tiles, geocoding, uploads). */
@@ -42,7 +45,7 @@ async function readBody(req: IncomingMessage, limit = 30 * 1024 * 1024): Promise
 }
 
 /** Serves a file under `dir`, refusing anything that climbs out of it. */
-export async function sendFile(res: ServerResponse, dir: string, rel: string): Promise<boolean> {
+export async function sendFile(res: ServerResponse, dir: string, rel: string, headers: Record<string, string> = {}): Promise<boolean> {
   const root = resolve(dir)
   let path = normalize(join(root, decodeURIComponent(rel)))
   if (path !== root && !path.startsWith(root + sep)) return false
@@ -57,6 +60,7 @@ export async function sendFile(res: ServerResponse, dir: string, rel: string): P
     res.writeHead(200, {
       'Content-Type': types[ext] ?? 'application/octet-stream',
       'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
+      ...headers,
     })
     res.end(data)
     return true
@@ -170,7 +174,7 @@ export function createApp(opts: ServerOptions) {
       }
       for (const r of opts.routes ?? []) if (await r(req, res, url)) return
       for (const m of opts.mounts) {
-        if (p.startsWith(m.prefix + '/') && (await sendFile(res, m.dir, p.slice(m.prefix.length)))) return
+        if (p.startsWith(m.prefix + '/') && (await sendFile(res, m.dir, p.slice(m.prefix.length), m.cors ? mediaHeaders : {}))) return
       }
       const appPath = p.startsWith('/share/') ? p.slice('/share'.length) : p
       if (await sendAppFile(req, res, appPath === '/' ? '/index.html' : appPath)) return

@@ -13,7 +13,7 @@ const { server } = createApp({
   appDir: process.env.APP_DIR || join(root, 'dist'),
   mounts: [
     { prefix: '/static', dir: join(root, 'public', 'static') },
-    { prefix: '/media', dir: join(root, 'server', 'media') },
+    { prefix: '/media', dir: join(root, 'server', 'media'), cors: true },
   ],
   routes: extraRoutes,
   testControl: settings.testControl,

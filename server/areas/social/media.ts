@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { uidOfToken } from '../../auth'
 import { mediaDir } from '../../seed/social'
+import { mediaHeaders } from '../../mime'
 import { Canvas, hexRgb } from './png'
 import { originOf } from './views'
 
@@ -125,7 +126,7 @@ export async function uploadRoute(req: IncomingMessage, res: ServerResponse, url
 
 /** Sends bytes, honouring a single byte range so that videos can seek. */
 function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, type: string) {
-  const base = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff' }
+  const base = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff', ...mediaHeaders }
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
   if (range && (range[1] || range[2])) {
     let start = range[1] ? Number(range[1]) : Math.max(0, data.length - Number(range[2]))

@@ -298,10 +298,11 @@ describe('media and map stand-ins', () => {
     ['a video cover the object store would cut', '/media/videos/none.webm?x-oss-process=video/snapshot,t_1000,f_jpg,m_fast,w_240'],
     ['the default avatar', '/media/gen/avatar-default.png?x-oss-process=image/resize,w_40'],
     ['the letter-of-authorisation template', '/media/gen/authorisation.png'],
-  ])('serves %s as a picture', async (_, path) => {
-    const res = await fetch(base + path)
+  ])('serves %s as a picture that pages of any origin may read', async (_, path) => {
+    const res = await fetch(base + path, { headers: { Origin: 'https://app.example.com' } })
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toMatch(/^image\//)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
   })
 
   it.each([
@@ -312,6 +313,7 @@ describe('media and map stand-ins', () => {
     const whole = await fetch(`${base}/media/videos/v1.webm`)
     expect(whole.status).toBe(200)
     expect(whole.headers.get('accept-ranges')).toBe('bytes')
+    expect(whole.headers.get('access-control-allow-origin')).toBe('*')
     const size = (await whole.arrayBuffer()).byteLength
     const part = await fetch(`${base}/media/videos/v1.webm`, { headers: { Range: range } })
     expect(part.status).toBe(status)
