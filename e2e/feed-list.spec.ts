@@ -6,5 +6,5 @@ test('the feed list draws no scrollbar, so its two columns fill the width', asyn
   const scroller = feed.locator('.paging-scroller')
   await expect(feed.locator('.post-card').first()).toBeVisible()
   expect(await scroller.evaluate((el) => getComputedStyle(el).scrollbarWidth)).toBe('none')
-  expect(await scroller.evaluate((el) => el.offsetWidth - el.clientWidth)).toBe(0)
+  expect(await scroller.evaluate((el: HTMLElement) => el.offsetWidth - el.clientWidth)).toBe(0)
 })

@@ -6,7 +6,7 @@ const H = 800
 
 function pager(count = 3) {
   const w = mount(VideoSwiper, {
-    props: { items: Array.from({ length: count }, (_, i) => i), itemKey: (n: number) => n },
+    props: { items: Array.from({ length: count }, (_, i) => i), itemKey: (n: unknown) => Number(n) },
     slots: { default: '<p>screen</p>' },
     attachTo: document.body,
   })
