@@ -3,8 +3,7 @@ import type { Id } from '@/types/api'
 import type { PageRouter } from '@/platform/router'
 import { usePaging, type PageAnswer } from '@/platform/paging'
 import { useServices } from '@/services'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { pagedCall } from '@/api/paged'
 
 export interface PickListOptions<T> {
   /** The most records that can be chosen. */
@@ -26,22 +25,10 @@ export function usePickList<T>(opts: PickListOptions<T>) {
   const rows = ref([]) as Ref<T[]>
   const selection = ref([]) as Ref<T[]>
   let initial = new Set<string>()
-  let totalPage = 1
   const key = (row: T) => String(opts.idOf(row))
 
-  async function query(page: number, size: number): Promise<PageAnswer<T>> {
-    if (page > 1 && page > totalPage) return 'noMore'
-    try {
-      const reply = await opts.fetch({ nowPage: page, pageSize: size, keyWord: keyword.value })
-      if (!isRecord(reply) || (reply.result !== undefined && reply.result !== 0) || !Array.isArray(reply.dataList)) return 'fail'
-      const pages = Number(reply.totalPage)
-      totalPage = Number.isFinite(pages) ? pages : 1
-      return { list: opts.read(reply.dataList), bound: totalPage }
-    } catch {
-      // The request client has told the user why.
-      return 'fail'
-    }
-  }
+  const query = (page: number, size: number): Promise<PageAnswer<T>> =>
+    pagedCall<T>(() => opts.fetch({ nowPage: page, pageSize: size, keyWord: keyword.value }), page, size, { read: opts.read })
   const paging = usePaging<T>({ list: rows, query })
 
   /** Takes the choice passed in (the query's JSON text, already read) and loads page 1. */

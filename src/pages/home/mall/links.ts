@@ -55,12 +55,6 @@ export const listTitle = (goodsName: string, cateName: string) => goodsName || c
 /** A reply's rows, or none when it carries no list. */
 export const rowsOf = <T>(reply: { dataList?: unknown }): T[] => (Array.isArray(reply.dataList) ? (reply.dataList as T[]) : [])
 
-/** A reply's page count, or null when it gives none that can be read. */
-export function pageCountOf(reply: { totalPage?: unknown }): number | null {
-  const n = Number(reply.totalPage)
-  return !has(reply.totalPage) || !Number.isFinite(n) ? null : n
-}
-
 /** An HTML introduction as one line of plain text. */
 export function plainText(html: unknown): string {
   return shownText(html)

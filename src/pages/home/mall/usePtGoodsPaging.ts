@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { usePaging, type PageAnswer } from '@/platform/paging'
+import { pagedCall } from '@/api/paged'
 import type { PlatformGoods } from '@/types/records'
 import type { ApiReply } from '@/types/api'
-import { pageCountOf, rowsOf } from './links'
 
 export const PAGE_SIZE = 10
 
@@ -14,11 +14,8 @@ type GoodsReply = ApiReply<{ dataList?: PlatformGoods[]; totalPage?: number }>
  */
 export function usePtGoodsPaging(fetch: (nowPage: number, pageSize: number) => Promise<GoodsReply>) {
   const goods = ref<PlatformGoods[]>([])
-  async function query(nowPage: number): Promise<PageAnswer<PlatformGoods>> {
-    const reply = await fetch(nowPage, PAGE_SIZE)
-    if (reply?.result === 0) return { list: rowsOf<PlatformGoods>(reply), bound: pageCountOf(reply) }
-    return nowPage === 1 ? 'noMore' : 'fail'
-  }
+  const query = (nowPage: number): Promise<PageAnswer<PlatformGoods>> =>
+    pagedCall<PlatformGoods>(() => fetch(nowPage, PAGE_SIZE), nowPage, PAGE_SIZE, { refusedEmpties: true })
   const paging = usePaging<PlatformGoods>({ list: goods, query, pageSize: PAGE_SIZE })
   return { goods, paging }
 }

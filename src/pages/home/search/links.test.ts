@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { pageCountOf, tabOf } from './links'
+import { tabOf } from './links'
 
 describe('reading query and reply values', () => {
   it.each([
@@ -13,16 +13,5 @@ describe('reading query and reply values', () => {
     ['abc', 2, 0],
   ])('tab of current %o among %i is %i', (current, count, tab) => {
     expect(tabOf(current, count)).toBe(tab)
-  })
-
-  it.each([
-    [{ totalPage: 3 }, 3],
-    [{ totalPage: '2' }, 2],
-    [{ totalPage: 0 }, 0],
-    [{}, null],
-    [{ totalPage: '' }, null],
-    [{ totalPage: 'many' }, null],
-  ])('page count of %o is %o', (reply, count) => {
-    expect(pageCountOf(reply)).toBe(count)
   })
 })

@@ -23,9 +23,3 @@ export const shopPage = (shopId: Id) => `/pages/home/shop?shopId=${enc(shopId)}`
 
 /** A reply's rows, or none when it carries no list. */
 export const rowsOf = <T>(reply: { dataList?: unknown }): T[] => (Array.isArray(reply.dataList) ? (reply.dataList as T[]) : [])
-
-/** A reply's page count, or null when it gives none that can be read. */
-export function pageCountOf(reply: { totalPage?: unknown }): number | null {
-  const n = Number(reply.totalPage)
-  return reply.totalPage === undefined || reply.totalPage === null || reply.totalPage === '' || !Number.isFinite(n) ? null : n
-}

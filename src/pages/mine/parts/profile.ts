@@ -1,4 +1,4 @@
-import type { PageAnswer } from '@/platform/paging'
+import type { Failure } from '@/utils/failure'
 import type { ProfileCard } from '@/types/records'
 import { tagText } from '@/types/readers'
 import { isSafeMediaUrl } from '@/platform/url'
@@ -34,16 +34,9 @@ export const tagsOf = (list: unknown): string[] => (Array.isArray(list) ? list.m
 /** A count as received; nothing while there is none (a card that failed to load shows no counts). */
 export const countText = (n: unknown): string => (typeof n === 'number' || typeof n === 'string' ? String(n) : '')
 
-/**
- * A page reply as the paging list's answer. A refusal that reached us (`request2` hands
- * `result` 1 back) or a reply without a list counts as a failure; `note` is what to tell the user.
- */
-export function pageAnswerOf<T>(reply: unknown): { answer: PageAnswer<T>; totalPage: number | null; note: string } {
-  if (!isRecord(reply) || (reply.result !== undefined && reply.result !== 0) || !Array.isArray(reply.dataList)) {
-    const note = isRecord(reply) && reply.result === 1 && typeof reply.resultNote === 'string' ? reply.resultNote : ''
-    return { answer: 'fail', totalPage: null, note }
+/** A paged call's `failed` handler: the back end's words on a refusal that reached the page (`request2` hands `result` 1 back). */
+export const toastRefusal =
+  (toast: (text: string) => void) =>
+  (failure: Failure): void => {
+    if (failure.kind === 'refused' && failure.note) toast(failure.note)
   }
-  const total = Number(reply.totalPage)
-  const totalPage = Number.isFinite(total) ? total : null
-  return { answer: { list: reply.dataList as T[], bound: totalPage }, totalPage, note: '' }
-}
