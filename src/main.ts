@@ -5,12 +5,12 @@ import { createServices, servicesKey } from '@/services'
 import { bindHistory, pageFromHash } from '@/platform/history'
 import { findRoute, entryPage } from '@/config/pages'
 import { entranceShow } from '@/config/flags'
-import { config, settings } from '@/config'
+import { config, settings, storageCaches } from '@/config'
 import { launch, watchLaunchLinks } from '@/app/launch'
 import { registerGlobals } from '@/app/globals'
 
 async function start() {
-  const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, apiBase: config.baseUrl })
+  const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, apiBase: config.baseUrl, storageCaches })
   const services = createServices(platform)
   const app = createApp(App)
   // Read by every template; a global property rather than a mixin, so no component merges options.

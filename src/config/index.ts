@@ -30,3 +30,6 @@ export const config: AppConfig = {
   baseUrl2: settings.apiHost + '/varnu/api',
   appInfo: { name: 'zuvo-app', version: '1.0.0', logo: '/static/logo.png', site_url: settings.siteUrl },
 }
+
+/** Storage keys that only cache what the back end or a page gives again: the first to go when storage is full. */
+export const storageCaches = ['guideImg', 'guideType', 'shareCopy', 'shareType', 'videoShareInfo', 'userDetail'] as const

@@ -80,6 +80,8 @@ export interface BrowserPlatformOptions {
   mapTileUrl: string
   /** The back end's API base, where the payment simulation settles its orders. */
   apiBase: string
+  /** Storage keys the app can do without, dropped first when storage is full. */
+  storageCaches?: readonly string[]
 }
 
 /** The toast and dialog kit is fetched when first used, or once the first screen has loaded. */
@@ -96,7 +98,7 @@ export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promi
   const router = createRouter(opts.findRoute)
   const ui = browserUi(router)
   return {
-    storage: createBrowserStorage(),
+    storage: createBrowserStorage(undefined, { caches: opts.storageCaches, log: consoleLogger }),
     events: createEventBus(),
     http,
     files,
