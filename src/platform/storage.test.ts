@@ -67,7 +67,7 @@ describe('storage when the quota is reached', () => {
     ['a storage the browser refuses outright', () => { throw Object.assign(new Error('denied'), { name: 'SecurityError' }) }],
     ['a write refused for another reason', () => ({ getItem: () => null, setItem: () => { throw new Error('broken') }, removeItem: () => undefined })],
   ])('%s: reads, writes and removes never throw', (_, backing) => {
-    const storage = createBrowserStorage(backing as () => Storage, { caches, log: createFakeLogger() })
+    const storage = createBrowserStorage(backing as unknown as () => Storage, { caches, log: createFakeLogger() })
     expect(() => storage.set('invite', '7')).not.toThrow()
     expect(storage.get('invite')).toBe('7')
     expect(() => storage.remove('invite')).not.toThrow()
