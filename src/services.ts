@@ -72,6 +72,14 @@ export function createServices(platform: Platform, config: AppConfig = defaultCo
 
 const pickAppWide = ({ globalData, midButton, postHandoff, feedLink }: AppWide): AppWide => ({ globalData, midButton, postHandoff, feedLink })
 
+/**
+ * What a page is handed: its page set's services, with the navigation and dialogs of `platform`
+ * (bound to that page). The request clients stay the page set's own: one sign-in dialog per client.
+ */
+export function servicesForPage(services: Services, platform: Platform): Services {
+  return { ...services, platform, common: createCommon(platform), tab: createTab(platform.router), modal: createModal(platform.ui) }
+}
+
 export const servicesKey: InjectionKey<Services> = Symbol('services')
 
 export function useServices(): Services {

@@ -21,7 +21,7 @@ import { createFakeUi, type Ui, type FakeUi } from './ui'
 import { createLazyUi } from './ui.lazy'
 import { claimEarlyRequests } from './earlyReply'
 import { afterFirstScreen } from './idle'
-import { createRouter, whenTopUnloads, type PageRouter, type RouteFinder } from './router'
+import { createRouter, whenGone, whenTopUnloads, type PageRouter, type RouteFinder } from './router'
 import { createBrowserLifecycle, createBrowserSplash, createFakeLifecycle, type AppLifecycle, type SplashScreen } from './launch'
 import { createBrowserDevice, createFakeDevice, type Device } from './device'
 import { consoleLogger, createFakeLogger, type Logger } from './log'
@@ -86,7 +86,12 @@ export interface BrowserPlatformOptions {
 
 /** The toast and dialog kit is fetched when first used, or once the first screen has loaded. */
 function browserUi(router: PageRouter): Ui {
-  const ui = createLazyUi(() => import('./ui.browser').then((m) => m.createBrowserUi((cancel) => whenTopUnloads(router, cancel))))
+  // A dialog asked for with no page named belongs to the page on top when it was asked for.
+  const scopeNow = () => {
+    const top = router.top()
+    return (cancel: () => void) => (top ? whenGone(top, cancel) : () => undefined)
+  }
+  const ui = createLazyUi(() => import('./ui.browser').then((m) => m.createBrowserUi((cancel) => whenTopUnloads(router, cancel))), scopeNow)
   afterFirstScreen(() => void ui.preload())
   return ui
 }

@@ -48,6 +48,8 @@ export interface PageEntry {
   visible: boolean
   /** Shown to the user as the page in use: on top while the app is in front. Show and hide follow this. */
   active: boolean
+  /** Closed for good: its work (replies, timers, dialogs) no longer acts. */
+  gone: boolean
 }
 
 export interface NavOptions {
@@ -138,6 +140,7 @@ export function createRouter(findRoute: RouteFinder): PageRouter {
       mounted: false,
       visible: false,
       active: false,
+      gone: false,
     }) as PageEntry
   }
 
@@ -174,6 +177,7 @@ export function createRouter(findRoute: RouteFinder): PageRouter {
     if (entry.active && entry.mounted) run(entry, 'hide')
     entry.visible = false
     entry.active = false
+    entry.gone = true
     if (entry.mounted) run(entry, 'unload')
     entry.mounted = false
   }
@@ -275,13 +279,47 @@ export function createRouter(findRoute: RouteFinder): PageRouter {
   return router
 }
 
-/** Runs `fn` when the page now on top unloads, unless the returned stop is called first. */
-export function whenTopUnloads(router: PageRouter, fn: () => void): () => void {
-  const hooks = router.top()?.hooks.unload
-  if (!hooks) return () => undefined
+/** Runs `fn` when `entry` closes (at once when it already has), unless the returned stop is called first. */
+export function whenGone(entry: PageEntry, fn: () => void): () => void {
+  if (entry.gone) {
+    fn()
+    return () => undefined
+  }
+  const hooks = entry.hooks.unload
   hooks.push(fn)
   return () => {
     const i = hooks.indexOf(fn)
     if (i >= 0) hooks.splice(i, 1)
+  }
+}
+
+/** Runs `fn` when the page now on top unloads, unless the returned stop is called first. */
+export function whenTopUnloads(router: PageRouter, fn: () => void): () => void {
+  const top = router.top()
+  return top ? whenGone(top, fn) : () => undefined
+}
+
+type NavOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+/**
+ * The router as one page sees it: its navigation acts only while that page is on top. A reply
+ * or timer that comes after the user left (or covered) the page would otherwise move the user
+ * from wherever they went; such a request is dropped and settles as done.
+ */
+export function routerForPage(router: PageRouter, entry: PageEntry, dropped?: (op: NavOp, arg: unknown) => void): PageRouter {
+  const guard =
+    <A extends unknown[]>(op: NavOp, go: (...a: A) => Promise<void>) =>
+    (...a: A): Promise<void> => {
+      if (router.top() === entry) return go(...a)
+      dropped?.(op, a[0])
+      return Promise.resolve()
+    }
+  return {
+    ...router,
+    navigateTo: guard('navigateTo', router.navigateTo),
+    redirectTo: guard('redirectTo', router.redirectTo),
+    reLaunch: guard('reLaunch', router.reLaunch),
+    switchTab: guard('switchTab', router.switchTab),
+    navigateBack: guard('navigateBack', router.navigateBack),
   }
 }

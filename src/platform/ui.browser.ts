@@ -1,19 +1,16 @@
 import { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast, showDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { Ui } from './ui'
+import type { DialogScope, Ui } from './ui'
 
 // Vant keeps a single dialog: one opened over another takes its place and the first caller
 // would wait forever (a client's sign-in dialog flag would never clear), so dialogs take turns.
 let dialogs: Promise<unknown> = Promise.resolve()
 
-/**
- * Ties a dialog to the page in use when it opens: `cancel` runs when that page goes away.
- * Returns the release, called once the dialog is answered.
- */
-export type DialogScope = (cancel: () => void) => () => void
+export type { DialogScope }
 
-export function createBrowserUi(scope: DialogScope = () => () => undefined): Ui {
+/** `defaultScope` ties the dialogs of callers that name no page (to the page in use, as a rule). */
+export function createBrowserUi(defaultScope: DialogScope = () => () => undefined): Ui {
   let loading = false
   return {
     toast(text, opts = {}) {
@@ -23,10 +20,11 @@ export function createBrowserUi(scope: DialogScope = () => () => undefined): Ui 
       else if (opts.icon === 'error') showFailToast(o)
       else showToast(o)
     },
-    modal(opts) {
+    modal(opts, scope = defaultScope) {
       let settle!: (yes: boolean) => void
       const answered = new Promise<boolean>((resolve) => (settle = resolve))
-      let state: 'waiting' | 'shown' | 'done' = 'waiting'
+      let state = 'waiting' as 'waiting' | 'shown' | 'done'
+      let release: () => void = () => undefined
       const finish = (yes: boolean) => {
         if (state === 'done') return
         state = 'done'
@@ -35,10 +33,13 @@ export function createBrowserUi(scope: DialogScope = () => () => undefined): Ui 
       }
       // Its page gone, the dialog closes as cancelled: its answer must not act on the page below.
       // Vant's own close leaves the dialog's promise unsettled, so the answer is given here.
-      const release = scope(() => {
+      const stop = scope(() => {
         if (state === 'shown') closeDialog()
         finish(false)
       })
+      // A page already gone has cancelled it on the spot.
+      if (state === 'done') stop()
+      else release = stop
       const before = dialogs
       dialogs = Promise.all([before, answered])
       void before.then(() => {

@@ -11,11 +11,20 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/**
+ * Ties a dialog to the page it belongs to: `cancel` runs when that page goes away (at once
+ * when it has already gone). Returns the release, called once the dialog is answered.
+ */
+export type DialogScope = (cancel: () => void) => () => void
+
 /** Toasts, dialogs and the loading indicator. */
 export interface Ui {
   toast(text: string, opts?: ToastOptions): void
-  /** Resolves when the dialog closes: whether "确定" was tapped. */
-  modal(opts: ModalOptions): Promise<boolean>
+  /**
+   * Resolves when the dialog closes: whether "确定" was tapped. A dialog whose page goes away
+   * (by `scope`, else the page on top when it was asked for) closes unanswered: false.
+   */
+  modal(opts: ModalOptions, scope?: DialogScope): Promise<boolean>
   showLoading(text?: string, mask?: boolean): void
   hideLoading(): void
 }
@@ -26,19 +35,52 @@ export interface FakeUi extends Ui {
   loading: boolean
 }
 
-/** Dialogs stay open until the test answers them. */
+/** Dialogs stay open until the test answers them, or their page goes away. */
 export function createFakeUi(): FakeUi {
   const ui: FakeUi = {
     toasts: [],
     modals: [],
     loading: false,
     toast: (text) => void ui.toasts.push(text),
-    modal: (opts) =>
+    modal: (opts, scope) =>
       new Promise<boolean>((resolve) => {
-        ui.modals.push({ ...opts, answer: resolve })
+        let release: (() => void) | undefined
+        let done = false
+        const settle = (yes: boolean) => {
+          if (done) return
+          done = true
+          release?.()
+          resolve(yes)
+        }
+        ui.modals.push({ ...opts, answer: settle })
+        const stop = scope?.(() => settle(false))
+        if (done) stop?.()
+        else release = stop
       }),
     showLoading: () => void (ui.loading = true),
     hideLoading: () => void (ui.loading = false),
   }
   return ui
+}
+
+/** What the dialog layer needs to know of the page a Ui is handed to. */
+export interface DialogOwner {
+  /** Whether the page is the one in use now. */
+  onTop(): boolean
+  /** Ties a dialog to the page's life. */
+  scope: DialogScope
+}
+
+/**
+ * The Ui as one page sees it: its dialogs belong to it. A dialog asked for by a page that is
+ * not on top answers "no" without showing (it would open over another page); one asked for
+ * while on top closes, or never opens, once the page has gone.
+ */
+export function uiForPage(ui: Ui, owner: DialogOwner): Ui {
+  return {
+    toast: (text, opts) => ui.toast(text, opts),
+    modal: (opts, scope) => (owner.onTop() ? ui.modal(opts, scope ?? owner.scope) : Promise.resolve(false)),
+    showLoading: (text, mask) => ui.showLoading(text, mask),
+    hideLoading: () => ui.hideLoading(),
+  }
 }

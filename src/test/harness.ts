@@ -3,7 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFakePlatform, platformKey, type FakePlatform } from '@/platform'
 import { pageEntryKey } from '@/platform/page'
 import { createRouter, type PageEntry } from '@/platform/router'
-import { createServices, servicesKey, type Services } from '@/services'
+import { createServices, servicesForPage, servicesKey, type Services } from '@/services'
+import { platformForPage } from '@/app/pagePlatform'
 import { findRoute } from '@/config/pages'
 
 export interface Harness {
@@ -39,8 +40,11 @@ export async function mountPage(component: Component, url: string, h0: Harness =
   const Host = defineComponent({
     setup: () => () => h(component),
   })
+  // As the page host hands them: navigation and dialogs bound to this page.
+  const own = platformForPage(platform, entry)
+  const pageServices = servicesForPage(services, own)
   const wrapper = mount(Host, {
-    global: { provide: { [platformKey as symbol]: platform, [servicesKey as symbol]: services, [pageEntryKey as symbol]: entry } },
+    global: { provide: { [platformKey as symbol]: own, [servicesKey as symbol]: pageServices, [pageEntryKey as symbol]: entry } },
     attachTo: document.body,
   })
   platform.router.pageMounted(entry)

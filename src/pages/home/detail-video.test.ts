@@ -132,6 +132,8 @@ describe('video post detail page', () => {
     player.vm.$emit('doSearch', { content: '酱香&白酒' })
     await flushPromises()
     expect(h.platform.router.top()).toMatchObject({ path: 'pages/home/search-type', query: { keyword: '酱香&白酒' } })
+    // Back on the video page: a page covered by another asks nothing of the router.
+    await h.platform.router.navigateBack()
     player.vm.$emit('tapHead', { uid: '12&x=1' })
     await flushPromises()
     expect(h.platform.router.top()).toMatchObject({ path: 'pages/mine/user-homepage/user-homepage', query: { cuid: '12&x=1' } })

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { harness, mountPage } from '@/test/harness'
+import { usePageTimers } from './usePageTimers'
+
+afterEach(() => vi.useRealTimers())
+
+describe("a page's timers end with the page", () => {
+  it.each([
+    ['set while the page is open, the page closes before it fires', 'before'],
+    ['set after the page has closed (a late reply)', 'after'],
+  ] as const)('%s: it never fires', async (_, when) => {
+    vi.useFakeTimers()
+    let later!: ReturnType<typeof usePageTimers>
+    const Page = defineComponent({ setup: () => ((later = usePageTimers()), () => h('div')) })
+    const hr = harness()
+    await hr.platform.router.reLaunch('/pages/home/index')
+    await mountPage(Page, '/pages/release/index', hr)
+    const fired = vi.fn()
+    if (when === 'before') later(200, fired)
+    await hr.platform.router.navigateBack()
+    if (when === 'after') later(200, fired)
+    vi.advanceTimersByTime(1000)
+    expect(fired).not.toHaveBeenCalled()
+  })
+
+  it('fires while the page is open', async () => {
+    vi.useFakeTimers()
+    let later!: ReturnType<typeof usePageTimers>
+    const Page = defineComponent({ setup: () => ((later = usePageTimers()), () => h('div')) })
+    await mountPage(Page, '/pages/release/index')
+    const fired = vi.fn()
+    later(200, fired)
+    vi.advanceTimersByTime(200)
+    expect(fired).toHaveBeenCalledOnce()
+  })
+})
