@@ -5,14 +5,15 @@ import { usePageTimers } from './usePageTimers'
 
 afterEach(() => vi.useRealTimers())
 
+let later!: ReturnType<typeof usePageTimers>
+const Page = defineComponent({ setup: () => ((later = usePageTimers()), () => h('div')) })
+
 describe("a page's timers end with the page", () => {
   it.each([
     ['set while the page is open, the page closes before it fires', 'before'],
     ['set after the page has closed (a late reply)', 'after'],
   ] as const)('%s: it never fires', async (_, when) => {
     vi.useFakeTimers()
-    let later!: ReturnType<typeof usePageTimers>
-    const Page = defineComponent({ setup: () => ((later = usePageTimers()), () => h('div')) })
     const hr = harness()
     await hr.platform.router.reLaunch('/pages/home/index')
     await mountPage(Page, '/pages/release/index', hr)
@@ -26,8 +27,6 @@ describe("a page's timers end with the page", () => {
 
   it('fires while the page is open', async () => {
     vi.useFakeTimers()
-    let later!: ReturnType<typeof usePageTimers>
-    const Page = defineComponent({ setup: () => ((later = usePageTimers()), () => h('div')) })
     await mountPage(Page, '/pages/release/index')
     const fired = vi.fn()
     later(200, fired)
