@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { harness, mountPage, type Harness, sentBodies, signedIn, tabNamed } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { HttpFailure, ok } from '@/platform/http'
 import PagingList from '@/platform/PagingList.vue'
 import UserHome from './user-homepage.vue'
 
@@ -87,13 +87,23 @@ describe('user home page: the card', () => {
     expect(wrapper.find('.follow').text()).toBe('关注')
   })
 
-  it('a failed card load leaves an empty card without counts or a follow button', async () => {
-    h.platform.http.on('/getuserInfo', ok({ result: 1, resultNote: '用户不存在' }))
+  it.each([
+    ['refused', ok({ result: 1, resultNote: '用户不存在' }), '加载失败'],
+    ['no answer', new HttpFailure('Network Error', 'network'), '后端接口连接异常'],
+  ])('a failed card load (%s) shows why and 重新加载 under the bar, never an empty header with bare counts', async (_kind, reply, text) => {
+    h.platform.http.on('/getuserInfo', reply)
     const { wrapper } = await mount()
-    expect(wrapper.find('.profile-name').text()).toBe('')
-    expect(wrapper.findAll('.counts .num').map((n) => n.text())).toEqual(['', '', ''])
-    expect(wrapper.find('.counts').text()).toBe('关注粉丝获赞量')
+    expect(wrapper.find('.profile-name').exists()).toBe(false)
+    expect(wrapper.find('.counts').exists()).toBe(false)
     expect(wrapper.find('.follow').exists()).toBe(false)
+    expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
+    expect(wrapper.get('[role="status"]').text()).toContain(text)
+
+    h.platform.http.on('/getuserInfo', ok(card()))
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.profile-name').text()).toBe('小酌')
+    expect(wrapper.findAll('.counts .num').map((n) => n.text())).toEqual(['3', '4', '5'])
   })
 })
 
