@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { harness, mountPage, type Harness, sentBodies, signedIn, tabNamed } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { HttpFailure, ok } from '@/platform/http'
 import PagingList from '@/platform/PagingList.vue'
 import Mine from './index.vue'
 
@@ -95,6 +95,18 @@ describe('mine tab: the profile card', () => {
     expect(h.platform.ui.toasts).toContain('服务繁忙')
     expect(wrapper.find('.profile-name').text()).toBe('老酒鬼')
     expect(h.platform.storage.get('userDetail')).toBe(stored)
+  })
+  it('signed in, a first card that fails shows why and 重新加载 in place of a blank header, and the retry shows it', async () => {
+    h.platform.http.on('/userInfo', new HttpFailure('Network Error', 'network'))
+    const { wrapper } = await mount()
+    expect(wrapper.find('.profile-name').exists()).toBe(false)
+    expect(wrapper.find('.counts').exists()).toBe(false)
+    expect(wrapper.get('[role="status"]').text()).toContain('后端接口连接异常')
+    h.platform.http.on('/userInfo', ok(card()))
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.profile-name').text()).toBe('老酒鬼')
+    expect(wrapper.findAll('.counts .num').map((n) => n.text())).toEqual(['12', '34', '56'])
   })
 })
 
