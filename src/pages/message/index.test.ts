@@ -68,6 +68,18 @@ describe('message tab', () => {
     expect(badges(wrapper)['点赞通知']).toBe('4')
   })
 
+  it('a first load that fails keeps the tiles usable, says why and asks again on 重新加载', async () => {
+    h.platform.http.on('/messageInfo', new HttpFailure('offline', 'network'))
+    const { wrapper } = await mountPage(Message, 'pages/message/index', h)
+    expect(wrapper.findAll('.tile')).toHaveLength(3)
+    expect(wrapper.get('[role="status"]').text()).toContain('后端接口连接异常')
+    h.platform.http.on('/messageInfo', counts({ thumbsUp: 5, follow: 0, comment: 0, platform: 0, rebate: 0 }))
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(badges(wrapper)['点赞通知']).toBe('5')
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+  })
+
   it('a slow reply from an earlier show does not overwrite newer counts', async () => {
     let answerFirst!: () => void
     h.platform.http.once('/messageInfo', () => new Promise((r) => (answerFirst = () => r(counts({ thumbsUp: 9, follow: 0, comment: 0, platform: 0, rebate: 0 })))))
