@@ -109,12 +109,16 @@ describe('profile form: loading and saving', () => {
     expect(saved()).toHaveLength(0)
   })
 
-  it('after a failed account load keeps the form empty and stops at validation', async () => {
+  it('after a failed account load offers no empty form to save, only why and 重新加载, which brings the form', async () => {
     h.platform.http.on('/selectUserInfo', { status: 500, data: 'oops' })
     const w = await open()
-    h.platform.ui.toasts.length = 0
-    await save(w)
-    expect(h.platform.ui.toasts).toEqual(['请填写姓名'])
+    expect(w.find('form').exists()).toBe(false)
+    expect(w.get('[role="status"]').text()).toContain('加载失败')
+    expect(w.find('button[aria-label="返回"]').exists()).toBe(true)
+    h.platform.http.on('/selectUserInfo', ok(account()))
+    await w.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect((field(w, '设置昵称').find('input').element as HTMLInputElement).value).toBe('老酒鬼')
     expect(saved()).toHaveLength(0)
   })
 
