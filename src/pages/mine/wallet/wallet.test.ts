@@ -42,6 +42,21 @@ describe('wallet', () => {
     expect(lapsed.attributes('style')).toMatch(/color: (#EF4D0E|rgb\(239, 77, 14\))/i)
   })
 
+  it('shows no ￥0 balance before the account came, and 重新加载 when it failed', async () => {
+    let answer!: (r: { status: number; data: unknown }) => void
+    h.platform.http.once('/selectUserInfo', () => new Promise((r) => (answer = r)))
+    const { wrapper } = await mount()
+    expect(wrapper.find('.balance').exists()).toBe(false)
+    expect(wrapper.get('.page-frame').attributes('aria-busy')).toBe('true')
+    expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
+    answer({ status: 500, data: '' })
+    await flushPromises()
+    expect(wrapper.find('.balance').exists()).toBe(false)
+    await button(wrapper, '重新加载').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.balance').text()).toBe('￥268.5')
+  })
+
   it('opens the rules as rich text and pushes the withdrawal form', async () => {
     const { wrapper } = await mount()
     await wrapper.find('button[aria-label="提现规则说明"]').trigger('click')
