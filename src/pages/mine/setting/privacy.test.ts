@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { harness, mountPage, flushPromises, type Harness } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { HttpFailure, ok } from '@/platform/http'
 import Privacy from './privacy.vue'
 import { nestedControls } from '@/test/controls'
 
@@ -33,6 +33,18 @@ describe('privacy: loading', () => {
     expect(shown(wrapper, '我的关注')).toBe(follow)
     expect(shown(wrapper, '我的粉丝')).toBe(fans)
     expect(switchOn(wrapper)).toBe(on)
+  })
+
+  it('draws no switch before the settings came; a failed load offers 重新加载, which shows them', async () => {
+    h.platform.http.on('/privacy', new HttpFailure('Network Error', 'network'))
+    const { wrapper } = await open()
+    expect(wrapper.find('.van-switch').exists()).toBe(false)
+    expect(wrapper.get('[role="status"]').text()).toContain('后端接口连接异常')
+    h.platform.http.on('/privacy', ok({ followStatus: 1, fanStatus: 2, recomStatus: 2 }))
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(switchOn(wrapper)).toBe(true)
+    expect(shown(wrapper, '我的粉丝')).toBe('已隐藏')
   })
 
   it('reloads on every show', async () => {
