@@ -40,12 +40,17 @@ describe('customer service', () => {
   it.each([
     ['a failed call', { status: 200, data: { result: 1, resultNote: '服务繁忙' } }],
     ['no reply yet', () => new Promise<never>(() => undefined)],
-  ])('before a record (%s) both taps do nothing', async (_label, reply) => {
+  ])('before a record (%s) offers no line to call or copy, and nothing is called', async (label, reply) => {
     h.platform.http.on('/contactCustomerService', reply as never)
     const { wrapper } = await open()
-    await line(wrapper, '客服电话：').trigger('click')
-    await line(wrapper, '客服微信：').trigger('click')
-    await flushPromises()
+    expect(wrapper.findAll('.line')).toHaveLength(0)
+    expect(wrapper.find('.page-frame').attributes('aria-busy')).toBe(label === 'no reply yet' ? 'true' : undefined)
+    if (label === 'a failed call') {
+      h.platform.http.on('/contactCustomerService', ok(contact))
+      await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+      await flushPromises()
+      expect(line(wrapper, '客服电话：').exists()).toBe(true)
+    }
     expect(h.platform.phone.called).toEqual([])
     expect(h.platform.clipboard.text).toBe('')
   })
