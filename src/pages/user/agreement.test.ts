@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The document goes through DOMPurify, which needs a full node iterator.
 import { describe, it, expect } from 'vitest'
-import { harness, mountPage } from '@/test/harness'
+import { flushPromises, harness, mountPage } from '@/test/harness'
 import { ok } from '@/platform/http'
 import Agreement from './agreement.vue'
 import AboutUs from './about-us.vue'
@@ -32,15 +32,25 @@ describe('agreement page', () => {
     expect(doc.html()).not.toMatch(/script|onclick|javascript:/)
   })
 
-  it.each([
-    [ok({ result: 1, resultNote: '协议不存在' }), '协议不存在'],
-    [ok({ content: 42 }), undefined],
-  ])('leaves the body empty on a failed or odd reply', async (reply, toast) => {
+  it('leaves the body empty on an odd reply', async () => {
     const h = harness()
-    h.platform.http.on('/agreement', reply)
+    h.platform.http.on('/agreement', ok({ content: 42 }))
     const { wrapper } = await mountPage(Agreement, 'pages/user/agreement?id=1', h)
     expect(wrapper.find('.html-view').text()).toBe('')
-    expect(h.platform.ui.toasts[0]).toBe(toast)
+    expect(h.platform.ui.toasts).toEqual([])
+  })
+
+  it('on a failed call toasts the note, keeps the title, and 重新加载 brings the document', async () => {
+    const h = harness()
+    h.platform.http.on('/agreement', ok({ result: 1, resultNote: '协议不存在' }))
+    const { wrapper } = await mountPage(Agreement, 'pages/user/agreement?id=1', h)
+    expect(h.platform.ui.toasts[0]).toBe('协议不存在')
+    expect(wrapper.find('.html-view').exists()).toBe(false)
+    expect(wrapper.text()).toContain('用户协议')
+    h.platform.http.on('/agreement', ok({ content: '<p>条款</p>' }))
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.html-view').text()).toContain('条款')
   })
 })
 

@@ -69,6 +69,18 @@ describe('recommended users page', () => {
     expect(calls('/follow')).toHaveLength(0)
   })
 
+  it('a failed first load says so with 重新加载 (no "暂无推荐"), and 保存并登录 still leads on', async () => {
+    h.platform.http.once('/recommend', ok({ result: 1, resultNote: '服务繁忙' }))
+    const { wrapper } = await mountPage(Select, 'pages/user/select', h)
+    expect(wrapper.text()).not.toContain('暂无推荐')
+    await byText(wrapper, '重新加载').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('老酒')
+    await byText(wrapper, '保存并登录').trigger('click')
+    await flushPromises()
+    expect(paths()).toEqual(['pages/home/index'])
+  })
+
   it('survives malformed rows and shows no avatar that is not http(s)', async () => {
     h.platform.http.on('/recommend', ok({ dataList: [null, { name: '无号' }, { ...user(13, '<b>酒</b>', 'javascript:alert(1)'), follow: 2, fansNum: {} }] }))
     const { wrapper } = await mountPage(Select, 'pages/user/select', h)
