@@ -93,6 +93,17 @@ describe.each(pages)('$name page', (p) => {
     const { wrapper } = await mountPage(p.page, p.path, h)
     expect(wrapper.findAll('button.cell')).toHaveLength(0)
   })
+
+  it('a list that failed says so with 重新加载, which brings the tags; 下一步 stays', async () => {
+    h.platform.http.on(p.load, ok({ result: 1, resultNote: '暂无标签' }))
+    const { wrapper } = await mountPage(p.page, p.path, h)
+    expect(wrapper.find('[role="status"]').exists()).toBe(true)
+    expect(wrapper.findAll('button').some((b) => b.text() === '下一步')).toBe(true)
+    h.platform.http.on(p.load, ok({ dataList: rows(2, p.text), totalPage: 1 }))
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('button.cell')).toHaveLength(2)
+  })
 })
 
 it('shows "加载失败" for a tag picture that is not http(s)', async () => {

@@ -4,13 +4,15 @@ import { useServices } from '@/services'
 import { onShow } from '@/platform/page'
 import type { Id } from '@/types/api'
 import { TAG_LIMIT, useTagChoice, type TagItem } from './useTagChoice'
+import { useFirstLoad } from '@/components/page-frame/useFirstLoad'
 
 type Cells = Array<Omit<TagItem, 'checked' | 'disabled'>>
 
 /** One onboarding tag page: loads on every show, checks the choice and saves it before going on. */
-export function useTagPage(opts: {
-  /** Resolves with the grid's cells; rejects when the client has already told the user. */
-  load(): Promise<Cells>
+export function useTagPage<R>(opts: {
+  /** The tag list call; a refusal it hands back counts as a failed load. */
+  load(): Promise<R>
+  cells(reply: R): Cells
   save(joinedIds: string): Promise<unknown>
   next: string
   tooMany: string
@@ -20,15 +22,8 @@ export function useTagPage(opts: {
   const { tab } = useServices()
   const choice = useTagChoice()
   const busy = ref(false)
-  let loads = 0
-
-  onShow(() => {
-    const mine = ++loads
-    opts.load().then(
-      (cells) => mine === loads && choice.load(cells),
-      () => undefined,
-    )
-  })
+  const first = useFirstLoad(opts.load, { onValue: (reply) => choice.load(opts.cells(reply)) })
+  onShow(() => void first.load())
 
   const goOn = () => void tab.navigateTo(opts.next).catch(() => undefined)
 
@@ -49,5 +44,5 @@ export function useTagPage(opts: {
     goOn()
   }
 
-  return { items: choice.items, toggle: choice.toggle, busy, submit, skip: goOn }
+  return { first, items: choice.items, toggle: choice.toggle, busy, submit, skip: goOn }
 }
