@@ -137,13 +137,13 @@ test('deleting one\'s own post from its share sheet goes back', async ({ app: pa
   expect(again.result).not.toBe(0)
 })
 
-test('"生成分享图" brings the poster and its close mark up above the share sheet', async ({ app: page, control, request }) => {
+test('"生成分享图" brings the poster and its close mark up with the share sheet', async ({ app: page, control, request }) => {
   const { token, uid } = await signIn(page, request, control)
   const post = await findPost(request, control, token, (p) => p.uid !== uid)
   await openApp(page, `pages/home/detail?id=${post.id}&type=2`)
   await detailPage(page).getByRole('button', { name: '分享' }).click()
   await page.getByRole('dialog', { name: '分享至' }).getByRole('button', { name: '生成分享图' }).click()
-  const layer = page.getByRole('dialog', { name: '分享图' })
+  const layer = page.getByRole('group', { name: '分享图' })
   const poster = layer.getByRole('img', { name: '分享图' })
   const close = layer.getByRole('button', { name: '关闭' })
   await expect(poster).toBeVisible()

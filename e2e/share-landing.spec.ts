@@ -87,9 +87,9 @@ test('the poster page opens over a short video with its sheet, and shows the pos
   const sheet = page.locator('.m-share')
   await expect(sheet.getByText('分享至')).toBeVisible()
   await sheet.getByRole('button', { name: '生成分享图' }).click()
-  await expect(page.getByRole('dialog', { name: '分享图' }).getByRole('img', { name: '分享图' })).toBeVisible()
+  await expect(page.getByRole('group', { name: '分享图' }).getByRole('img', { name: '分享图' })).toBeVisible()
   await expect(sheet.getByRole('button', { name: '保存到相册' })).toBeVisible()
   // The poster stands above the sheet: its close mark is at hand and leaves the page.
-  await page.getByRole('dialog', { name: '分享图' }).getByRole('button', { name: '关闭' }).click()
+  await page.getByRole('group', { name: '分享图' }).getByRole('button', { name: '关闭' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/shortVideo')
 })

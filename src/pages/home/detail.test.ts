@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { harness, mountPage, type Harness, type MountedPage } from '@/test/harness'
 import { ok, type HttpRequest, type HttpResponse } from '@/platform/http'
 import type { DynamicComment } from '@/types/records'
@@ -330,6 +330,12 @@ describe('picture-post detail: screen', () => {
   })
 })
 
+/** The share sheet opened, as its host's share control does: the poster shows inside it. */
+async function openSheet(w: { findComponent: VueWrapper['findComponent'] }) {
+  ;(w.findComponent(MShare).vm as unknown as { shareOpen(): void }).shareOpen()
+  await flushPromises()
+}
+
 describe('picture-post detail: poster', () => {
   it('paints the poster only when the sheet asks for it, with the viewer as inviter, and only on the page on top', async () => {
     const { wrapper } = await open()
@@ -343,6 +349,7 @@ describe('picture-post detail: poster', () => {
     expect(h.platform.poster.painted).toEqual([])
     await h.platform.router.navigateBack()
 
+    await openSheet(wrapper)
     h.platform.events.emit('scGoods')
     await flushPromises()
     expect(h.platform.poster.painted).toHaveLength(1)
@@ -392,12 +399,22 @@ describe('picture-post detail: poster', () => {
     expect(h.platform.images.saved).toEqual(['poster-1.png', 'poster-1.png', 'poster-2.png'])
   })
 
-  it('the close mark hides the poster layer', async () => {
+  it.each([
+    ['its close mark', '.poster-layer .close'],
+    ['a tap beside the poster (the backdrop)', '.poster-layer'],
+  ])('%s hides the poster and closes the sheet', async (_n, target) => {
     const { wrapper } = await open()
-    h.platform.events.emit('scGoods')
+    await openSheet(wrapper)
+    const sheet = wrapper.findComponent(MShare)
+    await sheet.findAll('.m-share__entry').find((e) => e.text() === '生成分享图')!.trigger('click')
     await flushPromises()
-    await wrapper.find('.poster-layer .close').trigger('click')
+    // The poster sits in the sheet, above its entries.
+    expect(sheet.find('.poster-layer img').exists()).toBe(true)
+    expect(sheet.findAll('.m-share__entry').map((e) => e.text())).toContain('保存到相册')
+    await wrapper.find(target).trigger('click')
+    await flushPromises()
     expect(wrapper.find('.poster-layer').exists()).toBe(false)
+    expect(sheet.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
   })
 
   it('unload removes its own listeners and leaves other pages\' ones', async () => {

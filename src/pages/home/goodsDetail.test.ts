@@ -5,6 +5,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
 import { ok, type HttpResponse } from '@/platform/http'
 import { settings } from '@/config'
+import MShare from '@/components/m-share/m-share.vue'
 import GoodsDetail from './goodsDetail.vue'
 
 const detail = (over: Record<string, unknown> = {}) => ({
@@ -27,6 +28,12 @@ afterEach(() => vi.useRealTimers())
 const calls = (path: string) => h.platform.http.calls.filter((c) => c.url.endsWith(path))
 const open = (query = 'goodsId=7&invite=31') => mountPage(GoodsDetail, `pages/home/goodsDetail?${query}`, h)
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
+
+/** The share sheet opened, as its host's share control does: the poster shows inside it. */
+async function openSheet(w: { findComponent: VueWrapper['findComponent'] }) {
+  ;(w.findComponent(MShare).vm as unknown as { shareOpen(): void }).shareOpen()
+  await flushPromises()
+}
 
 describe('platform goods detail', () => {
   it('shows the goods once it has arrived, with the description sanitised', async () => {
@@ -126,6 +133,7 @@ describe('platform goods detail', () => {
     expect(h.platform.poster.painted).toHaveLength(1)
     const texts = h.platform.poster.painted[0].items.flatMap((i) => (i.kind === 'text' || i.kind === 'qrcode' ? [i.text] : []))
     expect(texts).toEqual(['五粮液 52度', '￥1099.9', '销量320', `${settings.shareSiteUrl}/share/#/pages/home/goodsDetail?goodsId=7`, '扫一扫', '这里买酒有返利'])
+    await openSheet(w)
     h.platform.events.emit('scGoods')
     await flushPromises()
     expect(w.find('.poster-layer img').exists()).toBe(true)
@@ -152,6 +160,7 @@ describe('platform goods detail', () => {
 
   it('a tap on the dim backdrop hides the poster', async () => {
     const { wrapper: w } = await open()
+    await openSheet(w)
     h.platform.events.emit('scGoods')
     await flushPromises()
     await w.find('.poster-layer').trigger('click')

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
 import { ok } from '@/platform/http'
 import { settings } from '@/config'
+import MShare from '@/components/m-share/m-share.vue'
 import GoodsDetail from './index.vue'
 
 const COUPON = 'https://coupon.jd.example.com/show?key=k1&x=2'
@@ -41,6 +42,12 @@ const open = (query = 'skuIds=100012') => mountPage(GoodsDetail, `pages/goods/de
 const byText = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text().includes(text))!
 async function tap(el: { trigger: (e: string) => Promise<void> }) {
   await el.trigger('click')
+  await flushPromises()
+}
+
+/** The share sheet opened, as its host's share control does: the poster shows inside it. */
+async function openSheet(w: { findComponent: VueWrapper['findComponent'] }) {
+  ;(w.findComponent(MShare).vm as unknown as { shareOpen(): void }).shareOpen()
   await flushPromises()
 }
 
@@ -162,6 +169,7 @@ describe('JD goods detail', () => {
   it('paints the poster, shows it after the share call and saves it; a refused share call shows none', async () => {
     const { wrapper: w, entry, platform } = await open()
     expect(platform.poster.painted).toHaveLength(1)
+    await openSheet(w)
     platform.events.emit('scGoods')
     await flushPromises()
     expect(calls('/shareGoods')).toEqual([expect.objectContaining({ skuid: '100012' })])
