@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { harness, mountPage, type Harness, type MountedPage } from '@/test/harness'
-import { ok, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { HttpFailure, ok, type HttpRequest, type HttpResponse } from '@/platform/http'
 import type { DynamicComment } from '@/types/records'
 import CommentList from '@/components/comment-list/comment-list.vue'
 import MShare from '@/components/m-share/m-share.vue'
@@ -110,7 +110,19 @@ describe('picture-post detail: load and show', () => {
     const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
     expect(homeList).toBe(0)
     expect(wrapper.find('.comment-list').exists()).toBe(false)
-    expect(wrapper.text()).toContain('共0条评论')
+    // Why, and a way to ask again, instead of a post with no comments and no counts.
+    expect(wrapper.text()).not.toContain('共0条评论')
+    expect(wrapper.find('.bottom-bar').exists()).toBe(false)
+    expect(wrapper.get('[role="status"]').text()).toBe('加载失败重新加载')
+    expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
+
+    h.platform.http.on('/dynamicDetails', ok(post()))
+    h.platform.http.on('/commentList', ok({ commentList: [comment(1)], totalComment: 1 }))
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(wrapper.find('.post-text h1').text()).toBe('飞天茅台开瓶记')
+    expect(wrapper.text()).toContain('共2条评论')
+    expect(wrapper.findComponent(CommentList).exists()).toBe(true)
   })
 })
 
@@ -491,16 +503,28 @@ describe('picture-post detail: opened from a feed card', () => {
     expect(paints).toHaveLength(0)
   })
 
-  it('sends no like, collect or follow on the card\'s state before the reply', async () => {
-    h.services.postHandoff.hand(card())
+  it('shows like, collect and comment as not yet available on the card, and sends nothing until the reply', async () => {
+    h.services.postHandoff.hand(card({ thumbsUpNum: 0 }))
     const detail = held('/dynamicDetails')
     const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
-    await wrapper.find('.bottom-bar [aria-label^="点赞 "]').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    const actions = wrapper.findAll('.bottom-bar .action')
+    expect(actions.map((a) => [a.attributes('aria-label'), a.attributes('aria-disabled'), a.attributes('aria-busy'), a.classes('pending')])).toEqual([
+      ['评论', 'true', 'true', true],
+      ['点赞', 'true', 'true', true],
+      ['收藏', 'true', 'true', true],
+    ])
+    // No count stands for a number not yet known, nor the comment heading.
+    expect(wrapper.findAll('.bottom-bar .count')).toHaveLength(0)
+    expect(wrapper.text()).not.toContain('条评论')
+    for (const a of actions) await a.trigger('click')
     await wrapper.find('.detail-header .follow').trigger('click')
     await flushPromises()
     expect(calls('/thumbsUp')).toHaveLength(0)
+    expect(calls('/collection')).toHaveLength(0)
     expect(calls('/follow')).toHaveLength(0)
     await detail.answer(ok(post({ thumbsUp: 1 })))
+    expect(wrapper.find('.bottom-bar [aria-disabled]').exists()).toBe(false)
     await wrapper.find('.bottom-bar [aria-label^="点赞 "]').trigger('click')
     await flushPromises()
     expect(bodies('/thumbsUp')).toEqual([expect.objectContaining({ id: '7', status: 2 })])
@@ -520,11 +544,14 @@ describe('picture-post detail: opened from a feed card', () => {
     expect(title(again.wrapper)).toBe('')
   })
 
-  it.each<[string, HttpResponse]>([
-    ['an HTTP error', { status: 500, data: '' }],
-    ['result 1', ok({ result: 1, resultNote: '动态不存在' })],
-    ['result 3', ok({ result: 3, resultNote: '该动态已被删除' })],
-  ])('a reply with %s leaves the page as it is without a card', async (_name, reply) => {
+  it.each<[string, HttpResponse | HttpFailure, string]>([
+    ['an HTTP error', { status: 500, data: '' }, '加载失败重新加载'],
+    ['HTTP 404', { status: 404, data: '' }, '加载失败重新加载'],
+    ['no answer', new HttpFailure('offline', 'network'), '后端接口连接异常重新加载'],
+    ['result 1', ok({ result: 1, resultNote: '动态不存在' }), '加载失败重新加载'],
+    ['result 2', ok({ result: 2, resultNote: '登录状态已过期，请重新登录' }), '登录状态已过期，请重新登录重新加载'],
+    ['result 3', ok({ result: 3, resultNote: '该动态已被删除' }), '该动态已被删除'],
+  ])('a reply with %s replaces the card with the failure, as without a card', async (_name, reply, shown) => {
     async function run(withCard: boolean) {
       const hh = harness()
       hh.platform.storage.set('App-Uid', 5)
@@ -534,11 +561,14 @@ describe('picture-post detail: opened from a feed card', () => {
       if (withCard) hh.services.postHandoff.hand(card())
       const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', hh)
       await vi.advanceTimersByTimeAsync(1000)
-      return { html: wrapper.html(), toasts: hh.platform.ui.toasts, modals: hh.platform.ui.modals.map(({ title, content }) => ({ title, content })), stack: hh.platform.router.stack.map((e) => e.path) }
+      return { html: wrapper.html(), status: wrapper.get('[role="status"]').text(), toasts: hh.platform.ui.toasts, modals: hh.platform.ui.modals.map(({ title, content }) => ({ title, content })), stack: hh.platform.router.stack.map((e) => e.path) }
     }
     const without = await run(false)
     const withCard = await run(true)
     expect(withCard).toEqual(without)
     expect(withCard.html).not.toContain('卡片上的标题')
+    expect(withCard.html).not.toContain('编辑于')
+    expect(withCard.html).not.toContain('条评论')
+    expect(withCard.status).toBe(shown)
   })
 })

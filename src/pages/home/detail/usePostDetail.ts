@@ -6,6 +6,8 @@ import { isOn } from '@/types/readers'
 import type { DynamicComment } from '@/types/records'
 import type { AddPayload } from '@/components/comment-list/comments'
 import { useCommentLike } from '@/components/comment-list/useCommentLike'
+import { useFirstLoad } from '@/components/page-frame/useFirstLoad'
+import { attempt } from '@/utils/failure'
 import { readPost, type DetailPost } from './post'
 
 /** What the page needs of the comment list it hosts. */
@@ -45,15 +47,11 @@ export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
     post.value = { type: '' }
   }
 
-  // Only the latest post reply is shown: an older one arriving late would undo a like on screen.
-  let postSeq = 0
-  async function loadPost(): Promise<void> {
-    const mine = ++postSeq
-    try {
-      const reply = await api.mallApi.getDyDetail({ id: query.id })
-      if (reply.result !== 0) return dropSeed()
+  // The post's own reply: the page's first load (only the latest reply is shown, so an older one
+  // arriving late cannot undo a like on screen).
+  const first = useFirstLoad(() => api.mallApi.getDyDetail({ id: query.id }), {
+    onValue(reply) {
       events.emit('getHomeList')
-      if (mine !== postSeq) return
       const next = readPost(reply, query.type)
       post.value = next
       seeded.value = false
@@ -62,18 +60,19 @@ export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
         comments.value = next.commentList
         hasComments.value = true
       }
-    } catch {
-      // The client has shown why; the screen keeps what it had.
-      dropSeed()
-    }
-  }
+    },
+    // A card whose post failed to load gives way to the failure; a loaded post stays as it was.
+    onFailure: dropSeed,
+  })
+  const loadPost = async (): Promise<void> => void (await first.load())
 
   let pageOneIn = false
   const paging = usePaging<DynamicComment>({
     list: comments,
     async query(page) {
-      const reply = await api.mallApi.getCommentList({ id: query.id, nowPage: page })
-      if (reply.result !== 0 || !Array.isArray(reply.commentList)) return 'fail'
+      const got = await attempt(() => api.mallApi.getCommentList({ id: query.id, nowPage: page }))
+      if (!got.ok || !Array.isArray(got.value.commentList)) return 'fail'
+      const reply = got.value
       const total = Number(reply.totalComment) || 0
       commentTotal.value = total
       if (page === 1) pageOneIn = true
@@ -116,17 +115,13 @@ export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
     // The card's record may be stale: the first tap waits for the post's own state.
     if (busy[kind] || seeded.value || (kind === 'follow' && blank(post.value.uid))) return
     busy[kind] = true
-    try {
-      const { send, note } = toggleCall(kind)
-      const reply = await send()
-      if (reply.result !== 0) return
+    const { send, note } = toggleCall(kind)
+    const sent = await attempt(send)
+    if (sent.ok) {
       common.toast(note)
       await loadPost()
-    } catch {
-      // The client has shown why.
-    } finally {
-      busy[kind] = false
     }
+    busy[kind] = false
   }
 
   async function addComment(payload: AddPayload): Promise<void> {
@@ -134,23 +129,20 @@ export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
     if (!content) return common.toast('评论内容不能为空')
     if (busy.comment) return
     busy.comment = true
-    try {
-      const cid = !blank(payload.cid) ? payload.cid : !blank(payload.pId) ? payload.pId : query.id
-      const reply = await api.mallApi.setComment({ content, type: payload.type, cid, cuid: blank(payload.cuid) ? '' : payload.cuid })
-      if (reply.result !== 0) return
+    const cid = !blank(payload.cid) ? payload.cid : !blank(payload.pId) ? payload.pId : query.id
+    // A failure leaves the input with its text.
+    const sent = await attempt(() => api.mallApi.setComment({ content, type: payload.type, cid, cuid: blank(payload.cuid) ? '' : payload.cuid }))
+    if (sent.ok) {
       common.toast('评论成功')
       list.value?.addComplete()
       await Promise.all([loadPost(), restartComments()])
-    } catch {
-      // The client has shown why; the input keeps the text.
-    } finally {
-      busy.comment = false
     }
+    busy.comment = false
   }
 
   const likeComment = useCommentLike(() => list.value)
 
   const cmData = computed(() => ({ uid: post.value.uid, commentList: comments.value }))
 
-  return { query, post, comments, cmData, hasComments, commentTotal, busy, seed, refresh, moreComments, toggle, addComment, likeComment, loadPost }
+  return { query, post, comments, cmData, hasComments, commentTotal, busy, seeded, first, seed, refresh, moreComments, toggle, addComment, likeComment, loadPost }
 }
