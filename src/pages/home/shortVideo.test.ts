@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
-import { ok, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { HttpFailure, ok, type HttpRequest, type HttpResponse } from '@/platform/http'
 import SwiperVideo from '@/components/swiper-video/swiper-video.vue'
 import ShortVideo from './shortVideo.vue'
 
@@ -222,8 +222,13 @@ describe('short-video feed: opened from a card', () => {
     expect(preview()?.textContent).toContain('卡片上的作者')
     expect(preview()?.querySelector('img.frame')?.getAttribute('src')).toBe('http://img.test/1.webm?x-oss-process=video/snapshot,t_1000,f_jpg,m_fast,w_240')
     expect(wrapper.findAllComponents(SwiperVideo)).toHaveLength(0)
+    // Nothing black is drawn over it while it waits, and the way back is there.
+    expect(document.querySelector('.video-swiper')).toBeNull()
+    expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
+    expect(wrapper.get('.page-frame').attributes('aria-busy')).toBe('true')
     await answer(page(1, 2))
     expect(preview()).toBeNull()
+    expect(wrapper.get('.page-frame').attributes('aria-busy')).toBeUndefined()
     expect(wrapper.findAllComponents(SwiperVideo)).toHaveLength(2)
   })
 
@@ -234,11 +239,12 @@ describe('short-video feed: opened from a card', () => {
     expect(preview()).toBeNull()
   })
 
-  it.each<[string, HttpResponse]>([
-    ['an HTTP error', { status: 500, data: '' }],
-    ['result 1', ok({ result: 1, resultNote: '稍后再试' })],
-    ['result 3', ok({ result: 3, resultNote: '该视频已被删除' })],
-  ])('page 1 with %s leaves the page as it is without a card', async (_name, reply) => {
+  it.each<[string, HttpResponse | HttpFailure, string]>([
+    ['an HTTP error', { status: 500, data: '' }, '加载失败重新加载'],
+    ['no answer', new HttpFailure('offline', 'network'), '后端接口连接异常重新加载'],
+    ['result 1', ok({ result: 1, resultNote: '稍后再试' }), '稍后再试重新加载'],
+    ['result 3', ok({ result: 3, resultNote: '该视频已被删除' }), '该视频已被删除'],
+  ])('page 1 with %s replaces the card with the failure and a way back, as without a card', async (_name, reply, shown) => {
     async function run(withCard: boolean) {
       document.body.innerHTML = ''
       const hh = harness()
@@ -247,11 +253,23 @@ describe('short-video feed: opened from a card', () => {
       if (withCard) hh.services.postHandoff.hand(card())
       const { wrapper } = await mountPage(ShortVideo, 'pages/home/shortVideo?id=1&type=1', hh)
       await vi.advanceTimersByTimeAsync(1000)
-      return { html: wrapper.html(), modals: hh.platform.ui.modals.map(({ title, content }) => ({ title, content })), stack: hh.platform.router.stack.map((e) => e.path) }
+      return { html: wrapper.html(), status: wrapper.get('[role="status"]').text(), back: wrapper.find('button[aria-label="返回"]').exists(), modals: hh.platform.ui.modals.map(({ title, content }) => ({ title, content })), stack: hh.platform.router.stack.map((e) => e.path) }
     }
     const without = await run(false)
     const withCard = await run(true)
     expect(withCard).toEqual(without)
     expect(withCard.html).not.toContain('卡片上的视频')
+    expect(withCard.status).toBe(shown)
+    expect(withCard.back).toBe(true)
+  })
+
+  it('重新加载 asks for page 1 again and brings the players', async () => {
+    h.platform.http.once('/tDynamicDetailsPage', new HttpFailure('offline', 'network'))
+    const { wrapper } = await mountPage(ShortVideo, 'pages/home/shortVideo?id=1&type=1', h)
+    h.platform.http.once('/tDynamicDetailsPage', page(1, 2))
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(pages()).toEqual([1, 1])
+    expect(wrapper.findAllComponents(SwiperVideo)).toHaveLength(2)
   })
 })
