@@ -8,8 +8,12 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 export interface Control {
   url: string
   reset(): Promise<void>
-  /** The next call of `path` answers with this instead. */
-  next(reply: { path: string; status?: number; body?: unknown; noAnswer?: boolean; delay?: number }): Promise<void>
+  /** The next call of `path` answers with this instead (`hold`: only once `release` lets it go). */
+  next(reply: { path: string; status?: number; body?: unknown; noAnswer?: boolean; delay?: number; hold?: boolean }): Promise<void>
+  /** Lets the held calls of `path` (or all) go on. */
+  release(path?: string): Promise<void>
+  /** The paths of the calls held now. */
+  held(): Promise<string[]>
   post(name: string, body?: unknown): Promise<unknown>
 }
 
@@ -49,6 +53,8 @@ export const test = base.extend<{ control: Control; app: Page }, { server: { url
       url: server.url,
       reset: async () => void (await post('reset')),
       next: async (reply) => void (await post('next', reply)),
+      release: async (path) => void (await post('release', path ? { path } : {})),
+      held: async () => ((await post('held')) as { paths: string[] }).paths,
       post,
     }
     await control.reset()

@@ -98,6 +98,21 @@ describe('test control routes', () => {
     expect(JSON.parse(res.text)).toMatchObject({ moved: 1 })
   })
 
+  it('hold a call until it is released, then answer it as scripted', async () => {
+    await send('POST', '/__control/next', controlHeaders, JSON.stringify({ path: '/echo', hold: true, body: { result: 1, resultNote: '稍后' } }))
+    let answered = false
+    const reply = send('POST', '/varnu/api/echo', { 'Content-Type': 'application/json' }, '{}').then((r) => ((answered = true), r))
+    // Held: the call is listed and has no answer yet.
+    for (let i = 0; i < 50; i++) {
+      const held = JSON.parse((await send('POST', '/__control/held', controlHeaders, '{}')).text) as { paths: string[] }
+      if (held.paths.length) break
+    }
+    expect(JSON.parse((await send('POST', '/__control/held', controlHeaders, '{}')).text)).toEqual({ paths: ['/echo'] })
+    expect(answered).toBe(false)
+    await send('POST', '/__control/release', controlHeaders, JSON.stringify({ path: '/echo' }))
+    expect(JSON.parse((await reply).text)).toEqual({ result: 1, resultNote: '稍后' })
+  })
+
   it('answer 400 to malformed JSON', async () => {
     expect((await send('POST', '/__control/next', controlHeaders, '{"path": ')).status).toBe(400)
   })

@@ -77,6 +77,8 @@ interface Scripted {
   noAnswer?: boolean
   /** Answer after this many milliseconds. */
   delay?: number
+  /** Wait until "/__control/release" lets this path go, then answer as scripted (or as usual). */
+  hold?: boolean
 }
 
 export function createApp(opts: ServerOptions) {
@@ -86,8 +88,13 @@ export function createApp(opts: ServerOptions) {
     endpoints.set(e.path, e)
   }
   const scripted: Scripted[] = []
+  const held: Array<{ path: string; go: () => void }> = []
+  const release = (path?: string) => {
+    for (let i = held.length - 1; i >= 0; i--) if (path === undefined || held[i].path === path) held.splice(i, 1)[0].go()
+  }
   const reset = () => {
     resetTokens()
+    release()
     scripted.length = 0
     for (const a of opts.areas) a.reset()
   }
@@ -97,6 +104,7 @@ export function createApp(opts: ServerOptions) {
     const i = scripted.findIndex((s) => s.path === path)
     if (i >= 0) {
       const s = scripted.splice(i, 1)[0]
+      if (s.hold) await new Promise<void>((go) => held.push({ path, go }))
       if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
       if (s.noAnswer) return void req.socket.destroy()
       if (s.status !== undefined || s.body !== undefined) {
@@ -155,6 +163,11 @@ export function createApp(opts: ServerOptions) {
       scripted.push(body as Scripted)
       return sendJson(res, 200, { ok: true })
     }
+    if (name === 'release') {
+      release(typeof body?.path === 'string' ? body.path : undefined)
+      return sendJson(res, 200, { ok: true })
+    }
+    if (name === 'held') return sendJson(res, 200, { paths: held.map((h) => h.path) })
     for (const a of opts.areas) {
       const fn = a.controls?.[name]
       if (fn) return sendJson(res, 200, fn(body))
