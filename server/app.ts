@@ -106,7 +106,12 @@ export function createApp(opts: ServerOptions) {
       const s = scripted.splice(i, 1)[0]
       if (s.hold) await new Promise<void>((go) => held.push({ path, go }))
       if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
-      if (s.noAnswer) return void req.socket.destroy()
+      // Cut off after the first byte: a browser asks again by itself when a reused connection drops
+      // before any byte came, which would answer the retry instead.
+      if (s.noAnswer) {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' })
+        return void res.write('{', () => req.socket.destroy())
+      }
       if (s.status !== undefined || s.body !== undefined) {
         const body = s.body ?? ''
         res.writeHead(s.status ?? 200, { 'Content-Type': typeof body === 'string' ? 'text/html' : 'application/json' })

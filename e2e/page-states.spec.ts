@@ -1,0 +1,161 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect, openApp, signIn, api, type Control } from './fixtures'
+
+test.use({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+
+/** Ids the stand-in answers, so every page below opens with content. */
+interface Ids {
+  picturePost: number
+  videoPost: number
+  goodsId: number
+}
+
+/**
+ * A page of the page table with the call that brings its content. Add a page here once it shows its
+ * first load through the page frame.
+ */
+interface PageCase {
+  url: (ids: Ids) => string
+  /** The page's main call. */
+  call: string
+  /** What stands once the reply is in. */
+  content: (top: Locator) => Locator
+  /** The page answers a refusal (result 1 or 3) with a dialog of its own and goes back on 确定. */
+  refusalDialog?: 'refused' | 'gone' | 'both'
+}
+
+const cases: PageCase[] = [
+  {
+    url: (ids) => `pages/home/detail?id=${ids.picturePost}&type=2`,
+    call: '/dynamicDetails',
+    content: (top) => top.getByText(/^共\d+条评论$/),
+  },
+  {
+    url: (ids) => `pages/home/shortVideo?id=${ids.videoPost}&type=1`,
+    call: '/tDynamicDetailsPage',
+    content: (top) => top.locator('.screen').first(),
+    refusalDialog: 'gone',
+  },
+  {
+    url: (ids) => `pages/home/goodsDetail?goodsId=${ids.goodsId}`,
+    call: '/goodsInfo',
+    content: (top) => top.getByRole('button', { name: '加入购物车' }),
+  },
+  {
+    url: () => 'pages/home/platformMall',
+    call: '/tjGoodsList',
+    content: (top) => top.getByRole('heading', { name: '为你推荐' }),
+  },
+  {
+    url: (ids) => `pages/home/orderSubmit?goodsId=${ids.goodsId}`,
+    call: '/goPayPage',
+    content: (top) => top.getByRole('button', { name: '提交订单' }),
+    refusalDialog: 'both',
+  },
+]
+
+async function standInIds(request: APIRequestContext, control: Control, token: string): Promise<Ids> {
+  const ids: Partial<Ids> = {}
+  for (let id = 1; id <= 60 && !(ids.picturePost && ids.videoPost); id++) {
+    const p = await api<{ result: number; type: number }>(request, control, 'dynamicDetails', { id }, token)
+    if (p.result !== 0) continue
+    if (p.type === 2) ids.picturePost ??= id
+    if (p.type === 1) ids.videoPost ??= id
+  }
+  const { dataList } = await api<{ dataList: Array<{ goodsId: number }> }>(request, control, 'ptGoodsList', { goodsName: '', nowPage: 1, pageSize: 10 }, token)
+  ids.goodsId = dataList[0].goodsId
+  return ids as Ids
+}
+
+/** Visible leaf texts that are a bare zero: a count drawn before its number came. */
+const zeroCounts = (top: Locator) =>
+  top.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => el.children.length === 0 && el.checkVisibility() && el.textContent?.trim() === '0')
+      .map((el) => el.outerHTML.slice(0, 80)),
+  )
+
+async function open(page: Page, url: string): Promise<Locator> {
+  await page.evaluate((hash) => (location.hash = hash), `#/${url}`)
+  const top = page.locator(`section[data-page="${url.split('?')[0]}"]`)
+  await expect(top).toBeVisible()
+  return top
+}
+
+/** Back to the feed by the page's own way back. */
+async function leave(page: Page, top: Locator) {
+  await top.getByRole('button', { name: '返回' }).first().click()
+  await expect(top).toHaveCount(0)
+  await expect(page.locator('section[data-page="pages/home/index"]')).toBeVisible()
+}
+
+async function wayBack(top: Locator) {
+  await expect(top.getByRole('button', { name: '返回' }).first()).toBeVisible()
+}
+
+for (const c of cases) {
+  const name = c.url({ picturePost: 0, videoPost: 0, goodsId: 0 }).split('?')[0]
+  test(`${name}: held, failed and answered, always with a way back`, async ({ app: page, request, control }) => {
+    test.setTimeout(60_000)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const { token } = await signIn(page, request, control)
+    const url = c.url(await standInIds(request, control, token))
+    await openApp(page)
+
+    // Held: the way back at once, then the loading mark; no content, no count without its number.
+    await control.next({ path: c.call, hold: true })
+    let top = await open(page, url)
+    await wayBack(top)
+    await expect(top.locator('[aria-busy="true"]').first()).toBeAttached()
+    await expect(top.getByText('加载中...')).toBeVisible()
+    await expect.poll(() => control.held()).toEqual([c.call])
+    expect(await zeroCounts(top)).toEqual([])
+    await expect(top).not.toContainText(/暂无评论|共0条/)
+    await expect(c.content(top)).toHaveCount(0)
+    await control.release(c.call)
+    await expect(c.content(top)).toBeVisible()
+    await expect(top.locator('[aria-busy="true"]')).toHaveCount(0)
+    await leave(page, top)
+
+    // No answer: why, with 重新加载, which then brings the content.
+    await control.next({ path: c.call, noAnswer: true })
+    top = await open(page, url)
+    await expect(top.getByText('后端接口连接异常')).toBeVisible()
+    await wayBack(top)
+    await top.getByRole('button', { name: '重新加载' }).click()
+    await expect(c.content(top)).toBeVisible()
+    await leave(page, top)
+
+    // HTTP 500.
+    await control.next({ path: c.call, status: 500, body: { result: 1, resultNote: '服务器内部错误' } })
+    top = await open(page, url)
+    await expect(top.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await wayBack(top)
+    await leave(page, top)
+
+    // Refused (result 1) and gone (result 3).
+    for (const [kind, body] of [
+      ['refused', { result: 1, resultNote: '稍后再试' }],
+      ['gone', { result: 3, resultNote: '内容已删除' }],
+    ] as const) {
+      await control.next({ path: c.call, body })
+      top = await open(page, url)
+      if (kind === 'refused') await expect(top.getByRole('button', { name: '重新加载' })).toBeVisible()
+      else await expect(top.getByText('内容已删除')).toBeVisible()
+      await wayBack(top)
+      await expect(c.content(top)).toHaveCount(0)
+      if (c.refusalDialog === kind || c.refusalDialog === 'both') {
+        // The page's own dialog stands over the frame; 确定 goes back.
+        const dialog = page.getByRole('dialog')
+        await expect(dialog).toContainText(body.resultNote)
+        await dialog.getByRole('button', { name: '确定' }).click()
+        await expect(top).toHaveCount(0)
+      } else {
+        await leave(page, top)
+      }
+    }
+
+    expect(errors).toEqual([])
+  })
+}
