@@ -185,7 +185,25 @@ test('a feed card opens its post at once, and the post\'s own reply then takes o
   await api(request, control, 'thumbsUp', { id: post.id, status: 1, type: 1 }, other.token)
   await expect(like).toHaveText(String(post.thumbsUpNum))
 
+  // Like and collect are not yet available: marked so, and a tap sends nothing.
+  const likes: string[] = []
+  page.on('request', (r) => void (/\/(thumbsUp|collection)$/.test(r.url()) && likes.push(r.url())))
+  const collect = bar(page).getByRole('button', { name: '收藏' })
+  await expect(like).toHaveAttribute('aria-disabled', 'true')
+  await expect(like).toHaveAttribute('aria-busy', 'true')
+  await expect(collect).toHaveAttribute('aria-disabled', 'true')
+  // A tap still lands (Playwright would wait for an enabled control).
+  await like.click({ force: true })
+  await collect.click({ force: true })
+
   release()
   await expect(like).toHaveText(String(post.thumbsUpNum + 1))
   await expect(view.getByRole('heading', { name: post.title })).toBeVisible()
+  await expect(like).not.toHaveAttribute('aria-disabled')
+  await expect(like).toHaveAttribute('aria-pressed', 'false')
+  expect(likes).toEqual([])
+  // Now the tap acts on the reply's state.
+  await like.click()
+  await expect(page.getByText('点赞成功')).toBeVisible()
+  await expect(like).toHaveText(String(post.thumbsUpNum + 2))
 })

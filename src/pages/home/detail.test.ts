@@ -504,18 +504,18 @@ describe('picture-post detail: opened from a feed card', () => {
   })
 
   it('shows like, collect and comment as not yet available on the card, and sends nothing until the reply', async () => {
-    h.services.postHandoff.hand(card({ thumbsUpNum: 0 }))
+    h.services.postHandoff.hand(card({ thumbsUpNum: 4 }))
     const detail = held('/dynamicDetails')
     const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
     await vi.advanceTimersByTimeAsync(100)
     const actions = wrapper.findAll('.bottom-bar .action')
     expect(actions.map((a) => [a.attributes('aria-label'), a.attributes('aria-disabled'), a.attributes('aria-busy'), a.classes('pending')])).toEqual([
       ['评论', 'true', 'true', true],
-      ['点赞', 'true', 'true', true],
+      ['点赞 4', 'true', 'true', true],
       ['收藏', 'true', 'true', true],
     ])
-    // No count stands for a number not yet known, nor the comment heading.
-    expect(wrapper.findAll('.bottom-bar .count')).toHaveLength(0)
+    // The card's own count stands; none stands for a number the card does not carry, nor the comment heading.
+    expect(wrapper.findAll('.bottom-bar .count').map((c) => c.text())).toEqual(['4'])
     expect(wrapper.text()).not.toContain('条评论')
     for (const a of actions) await a.trigger('click')
     await wrapper.find('.detail-header .follow').trigger('click')
