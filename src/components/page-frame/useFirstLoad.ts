@@ -34,6 +34,9 @@ export interface FirstLoad<T> {
   retry(): Promise<Outcome<T>>
 }
 
+/** What the frame reads of a first load ("重新加载" may do more than ask the one call again). */
+export type FrameSource = Pick<FirstLoad<unknown>, 'state' | 'failure' | 'slow'> & { retry(): unknown }
+
 /** How long a first reply may take before the loading mark shows, so a fast one does not flash. */
 export const LOADING_MARK_DELAY = 300
 

@@ -71,15 +71,15 @@ export function usePostDetail(list: Ref<CommentListHandle | undefined>) {
     list: comments,
     async query(page) {
       const got = await attempt(() => api.mallApi.getCommentList({ id: query.id, nowPage: page }))
-      if (!got.ok || !Array.isArray(got.value.commentList)) return 'fail'
-      const reply = got.value
-      const total = Number(reply.totalComment) || 0
+      const rows = got.ok ? got.value.commentList : undefined
+      if (!got.ok || !Array.isArray(rows)) return 'fail'
+      const total = Number(got.value.totalComment) || 0
       commentTotal.value = total
       if (page === 1) pageOneIn = true
       hasComments.value = true
-      const loaded = (page === 1 ? 0 : comments.value.length) + reply.commentList.length
+      const loaded = (page === 1 ? 0 : comments.value.length) + rows.length
       // More is asked only while fewer comments are held than the post has.
-      return { list: reply.commentList, bound: loaded < total ? null : page }
+      return { list: rows, bound: loaded < total ? null : page }
     },
   })
 
