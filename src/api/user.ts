@@ -2,6 +2,7 @@ import { invitId, post, type ApiDeps, type Paged, type Paging, type Reply, type 
 import { settings } from '@/config'
 import type { Flag, Id } from '@/types/api'
 import type { Dynamic, InterestTag, PersonalTag, ProfileCard, StartupPage } from '@/types/records'
+import { isRecord } from '@/types/fields'
 
 export type { StartupPage }
 
@@ -69,8 +70,6 @@ export type ShopApplication = {
 
 export type PasswordForm = { phone: string; code: string; password: string }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** User calls: follows, likes, collects, tags, posts, profile, uploads and the map lookup. */
 export function createUserApi({ request, request2, mapRequest, upload, storage }: ApiDeps) {
   return {
@@ -103,7 +102,7 @@ export function createUserApi({ request, request2, mapRequest, upload, storage }
         method: 'get',
         data: { location: body.location, key: settings.amapKey },
       })
-      if (!isObject(reply.regeocode) || !isObject(reply.regeocode.addressComponent)) throw GEOCODE_FAILED
+      if (!isRecord(reply.regeocode) || !isRecord(reply.regeocode.addressComponent)) throw GEOCODE_FAILED
       return reply as typeof reply & RegeoReply
     },
     personTag: (body: Paging) => post<Paged<PersonalTag>>(request2, '/personTag', body),

@@ -1,3 +1,4 @@
+import { parseJson } from './json'
 import type { HttpRequest } from './http'
 
 /** A request the page's inline script sent while the HTML was still being read. */
@@ -34,20 +35,12 @@ function same(a: unknown, b: unknown): boolean {
   return ka.length === kb.length && ka.every((k) => k in rb && same(ra[k], rb[k]))
 }
 
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
-
 const ownHeaders = (h: Record<string, string> = {}) =>
   Object.fromEntries(Object.entries(h).filter(([k]) => k.toLowerCase() !== 'content-type').map(([k, v]) => [k.toLowerCase(), v]))
 
 function matches(early: EarlyRequest, req: HttpRequest): boolean {
   if (early.method.toLowerCase() !== req.method || early.url !== req.url || req.data === undefined) return false
-  const body = parse(early.body)
+  const body = parseJson(early.body)
   return body !== undefined && same(body, JSON.parse(JSON.stringify(req.data))) && same(ownHeaders(early.headers), ownHeaders(req.headers))
 }
 

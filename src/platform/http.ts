@@ -1,3 +1,4 @@
+import { parseJson } from './json'
 import type { EarlyReplies, EarlyRequest } from './earlyReply'
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete'
@@ -29,14 +30,7 @@ export interface HttpClient {
   request(req: HttpRequest): Promise<HttpResponse>
 }
 
-function parseBody(text: string): unknown {
-  if (text === '') return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
+const parseBody = (text: string): unknown => parseJson(text, text)
 
 /** The reply of a request sent before the app started, judged from now on like any other. */
 async function earlyResponse(early: EarlyRequest, timeout: number): Promise<HttpResponse> {

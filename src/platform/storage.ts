@@ -1,4 +1,5 @@
 import type { Logger } from './log'
+import { parseJson } from './json'
 
 /** Synchronous key-value storage shared by every page set. A missing key reads as "". */
 export interface KeyValueStore {
@@ -9,12 +10,8 @@ export interface KeyValueStore {
 
 function decode(text: string | null): unknown {
   if (text === null) return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    // Written by something other than this app: hand back the raw text.
-    return text
-  }
+  // Written by something other than this app: hand back the raw text.
+  return parseJson(text, text)
 }
 
 function isQuotaError(e: unknown): boolean {

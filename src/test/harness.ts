@@ -6,6 +6,7 @@ import { createRouter, type PageEntry } from '@/platform/router'
 import { createServices, servicesForPage, servicesKey, type Services } from '@/services'
 import { platformForPage } from '@/app/pagePlatform'
 import { findRoute } from '@/config/pages'
+import { TOKEN_KEY, UID_KEY } from '@/utils/auth'
 
 export interface Harness {
   platform: FakePlatform
@@ -69,8 +70,8 @@ export { flushPromises }
 
 /** Leaves storage as a sign-in would have. */
 export function signedIn(h: Harness, uid: string | number = 7, token = 'tok') {
-  h.platform.storage.set('App-Token', token)
-  h.platform.storage.set('App-Uid', uid)
+  h.platform.storage.set(TOKEN_KEY, token)
+  h.platform.storage.set(UID_KEY, uid)
 }
 
 /** The bodies sent to a path, in order. */

@@ -3,6 +3,12 @@ import type { Id } from './api'
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** A field the back end left out or sent empty. */
+export const blank = (v: unknown): boolean => v === undefined || v === null || v === ''
+
+/** An id that can be sent: a finite number, or a text with more than spaces. */
+export const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+
 /** Ids come as numbers or texts; an empty or missing id matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
@@ -53,3 +59,13 @@ export const imageThumb = (url: unknown, width: number): string => withProcess(u
 /** A video's cover: its snapshot at 1 s, `width` pixels wide. */
 export const videoSnapshot = (url: unknown, width: number): string =>
   withProcess(url, `video/snapshot,t_1000,f_jpg,m_fast,w_${width}`)
+
+/** A JSON text read (from a page query or storage), or `fallback` when it is missing, blank or unreadable. */
+export function parseJson(raw: unknown, fallback: unknown = undefined): unknown {
+  if (typeof raw !== 'string' || raw.trim() === '') return fallback
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return fallback
+  }
+}

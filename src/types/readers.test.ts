@@ -1,6 +1,36 @@
 import { describe, expect, it } from 'vitest'
 import { flagOf, imageThumb, isOn, joinList, moneyText, priceText, readCoupons, sameId, shownText, splitList, tagText, videoSnapshot } from './readers'
 import { orderStatusText } from './mall'
+import { blank, isId, isRecord, parseJson } from './fields'
+
+describe('field helpers', () => {
+  it.each<[unknown, boolean, boolean, boolean]>([
+    // value, isRecord, blank, isId
+    [{ a: 1 }, true, false, false],
+    [[1, 2], false, false, false],
+    [null, false, true, false],
+    [undefined, false, true, false],
+    ['', false, true, false],
+    ['  ', false, false, false],
+    ['7', false, false, true],
+    [0, false, false, true],
+    [Number.NaN, false, false, false],
+  ])('%o', (v, record, isBlank, id) => {
+    expect([isRecord(v), blank(v), isId(v)]).toEqual([record, isBlank, id])
+  })
+
+  it.each<[unknown, unknown, unknown]>([
+    ['{"a":1}', null, { a: 1 }],
+    ['[1]', null, [1]],
+    ['{oops', null, null],
+    ['', [], []],
+    ['   ', 'x', 'x'],
+    [undefined, 'x', 'x'],
+    [7, 'x', 'x'],
+  ])('parseJson(%o) with fallback %o', (raw, fallback, read) => {
+    expect(parseJson(raw, fallback)).toEqual(read)
+  })
+})
 
 describe('readCoupons', () => {
   it.each([

@@ -1,19 +1,12 @@
 import type { GoodsCoupon } from './records'
 import { formatMoney, roundMoney } from './money'
-import { isRecord, shownText } from './fields'
+import { isRecord, parseJson, shownText } from './fields'
 
 export * from './fields'
 
 /** The coupons of a JD goods: a list, or its JSON text; anything unreadable gives no coupons. */
 export function readCoupons(coupons: unknown): GoodsCoupon[] {
-  let list = coupons
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list)
-    } catch {
-      return []
-    }
-  }
+  const list = typeof coupons === 'string' ? parseJson(coupons) : coupons
   if (!Array.isArray(list)) return []
   const out: GoodsCoupon[] = []
   for (const c of list) {

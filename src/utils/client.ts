@@ -5,8 +5,9 @@ import type { ApiReply } from '@/types/api'
 import { createTokenStorage } from './auth'
 import { createCommon, tansParams } from './common'
 import {
-  EXPIRED_401, EXPIRED_RESULT2, LOGIN_PAGE, NO_RESPONSE, SESSION_INVALID, defaultStatusText, isObject, mapErrorMessage, statusMessage,
+  EXPIRED_401, EXPIRED_RESULT2, LOGIN_PAGE, NO_RESPONSE, SESSION_INVALID, defaultStatusText, mapErrorMessage, statusMessage,
 } from './errors'
+import { isRecord } from '@/types/fields'
 
 export interface RequestOptions {
   url: string
@@ -139,7 +140,7 @@ export function createJsonClient(variant: JsonVariant, deps: ClientDeps): Client
       common.toast(statusMessage(status, body))
       rejections.push(status)
     }
-    if (isObject(body)) {
+    if (isRecord(body)) {
       if (body.result === 1 && !variant.resolveResult1) {
         common.toast(String(body.resultNote ?? ''))
         rejections.push(status)

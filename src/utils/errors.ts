@@ -1,3 +1,5 @@
+import { isRecord } from '@/types/fields'
+
 export const statusTexts: Record<number, string> = {
   401: '认证失败，无法访问系统资源',
   403: '当前操作没有权限',
@@ -10,12 +12,8 @@ export const EXPIRED_401 = '登录状态已过期，您可以继续留在该页�
 export const EXPIRED_RESULT2 = '登录状态已过期，请重新登录'
 export const LOGIN_PAGE = '/pages/user/login'
 
-export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 export function statusMessage(status: number, body: unknown): string {
-  const note = isObject(body) && typeof body.resultNote === 'string' && body.resultNote ? body.resultNote : ''
+  const note = isRecord(body) && typeof body.resultNote === 'string' && body.resultNote ? body.resultNote : ''
   return statusTexts[status] ?? (note || defaultStatusText)
 }
 

@@ -1,4 +1,5 @@
-import { NO_RESPONSE, SESSION_INVALID, isObject } from './errors'
+import { NO_RESPONSE, SESSION_INVALID } from './errors'
+import { isRecord } from '@/types/fields'
 
 /**
  * Why a call failed, read from what the request clients reject with (and from replies they let through:
@@ -41,7 +42,7 @@ export function readRejection(reason: unknown): Failure {
 
 /** Reads a reply the client resolved with: `result` 3 and request2's `result` 1 are failures too. */
 export function readReply(reply: unknown): Failure | null {
-  if (!isObject(reply)) return { kind: 'malformed' }
+  if (!isRecord(reply)) return { kind: 'malformed' }
   const note = typeof reply.resultNote === 'string' && reply.resultNote ? reply.resultNote : undefined
   if (reply.result === 3) return { kind: 'gone', note }
   if (reply.result === 1) return { kind: 'refused', note }

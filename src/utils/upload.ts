@@ -1,7 +1,8 @@
 import { createTokenStorage } from './auth'
+import { isRecord } from '@/types/fields'
 import { createCommon, tansParams } from './common'
 import { createSessionGuard, type ClientDeps } from './client'
-import { SESSION_INVALID, defaultStatusText, isObject, mapErrorMessage, statusMessage } from './errors'
+import { SESSION_INVALID, defaultStatusText, mapErrorMessage, statusMessage } from './errors'
 import type { ApiReply } from '@/types/api'
 import type { UploadFailure } from '@/platform/files'
 import { isSafeMediaUrl } from '@/platform/url'
@@ -57,7 +58,7 @@ export function createUpload(deps: ClientDeps): UploadClient {
     }
     const status = res.statusCode || 200
     if (status === 200) {
-      if (isObject(body)) return body as ApiReply<T>
+      if (isRecord(body)) return body as ApiReply<T>
       return fail(new Error(defaultStatusText), defaultStatusText)
     }
     if (status === 401) {

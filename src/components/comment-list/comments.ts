@@ -1,6 +1,7 @@
 import type { Id } from '@/types/api'
 import type { DynamicComment } from '@/types/records'
 import { isSafeMediaUrl } from '@/platform/url'
+import { isRecord, sameId } from '@/types/fields'
 
 /** What the pages hand over: {uid, commentList}, a whole post carrying both, or a bare list. */
 export type CommentData = { uid?: Id; commentList?: DynamicComment[] } | DynamicComment[] | null | undefined
@@ -25,20 +26,17 @@ export interface ReplyTarget {
 
 export const POST_TARGET: ReplyTarget = { cid: '', pId: '', cuid: '', name: '' }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
-
-export const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b)
+export { sameId }
 
 export function commentsOf(data: CommentData): DynamicComment[] {
-  const list = Array.isArray(data) ? data : isObject(data) ? data.commentList : undefined
-  return Array.isArray(list) ? list.filter(isObject) : []
+  const list = Array.isArray(data) ? data : isRecord(data) ? data.commentList : undefined
+  return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
-export const authorOf = (data: CommentData): Id | '' => (isObject(data) && !Array.isArray(data) ? (data.uid ?? '') : '')
+export const authorOf = (data: CommentData): Id | '' => (isRecord(data) ? (data.uid ?? '') : '')
 
 export const repliesOf = (c: DynamicComment): DynamicComment[] =>
-  Array.isArray(c.replyList) ? c.replyList.filter(isObject) : []
+  Array.isArray(c.replyList) ? c.replyList.filter(isRecord) : []
 
 export const isLiked = (c: DynamicComment) => String(c.thumbsUp) === '1'
 
@@ -80,7 +78,7 @@ export function payloadFor(content: string, t: ReplyTarget): AddPayload {
 /** Waits for a handler's promise when it returns one, else for the guard time; then releases. */
 export function releaseWhenSettled(result: unknown, release: () => void, guardMs: number): () => void {
   const maybe = result as Partial<PromiseLike<unknown>> | null | undefined
-  if (isObject(maybe) && typeof maybe.then === 'function') {
+  if (isRecord(maybe) && typeof maybe.then === 'function') {
     let live = true
     maybe.then(
       () => live && release(),

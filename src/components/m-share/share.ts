@@ -1,6 +1,8 @@
 import { settings } from '@/config'
 import type { KeyValueStore } from '@/platform/storage'
 import type { ShareRequest } from '@/platform/share'
+import { isRecord, parseJson } from '@/types/fields'
+import { UID_KEY } from '@/utils/auth'
 
 /** The "shareCopy" code: 1 short video, 2 picture post, 3 JD goods, 4 platform goods, 5 (any other) gift campaign. */
 export type ShareKind = 1 | 2 | 3 | 4 | 5
@@ -38,7 +40,6 @@ const VIDEO_THUMB = '?x-oss-process=video/snapshot,t_1000,f_jpg,m_fast,w_80'
 const PICTURE_THUMB = '?x-oss-process=image/resize,w_80'
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-const isRecord = (v: unknown): v is ShareRecord => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function shareKindOf(stored: unknown): ShareKind {
   const n = Number(stored)
@@ -58,13 +59,8 @@ export function buildShareUrl(pagePath: string, query: Record<string, unknown> =
 export function readVideoShareInfo(storage: KeyValueStore): ShareRecord | null {
   const raw = storage.get('videoShareInfo')
   if (isRecord(raw)) return raw
-  if (typeof raw !== 'string' || raw.trim() === '') return null
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    return isRecord(parsed) ? parsed : null
-  } catch {
-    return null
-  }
+  const parsed = parseJson(raw)
+  return isRecord(parsed) ? parsed : null
 }
 
 export interface ShareContext {
@@ -81,7 +77,7 @@ export function readShareContext(storage: KeyValueStore, detail: unknown): Share
   const kind = shareKindOf(storage.get('shareCopy'))
   const d = isRecord(detail) ? detail : {}
   const record = kind === 1 ? readVideoShareInfo(storage) : d
-  return { kind, record, detail: d, shareType: text(storage.get('shareType')), uid: text(storage.get('App-Uid')) }
+  return { kind, record, detail: d, shareType: text(storage.get('shareType')), uid: text(storage.get(UID_KEY)) }
 }
 
 /** The id (and author) come from `detailInfo`; a video host that passes none falls back to its stored post. */

@@ -1,6 +1,6 @@
 import type { Id } from '@/types/api'
 import type { Dynamic, InterestTag, LinkedGoods } from '@/types/records'
-import { imageThumb, isOn } from '@/types/readers'
+import { imageThumb, isOn, isRecord } from '@/types/readers'
 import { isSafeMediaUrl } from '@/platform/url'
 
 /** A post as a player holds it; `coverStatus` is the player's own (the cover layer shows). */
@@ -8,7 +8,6 @@ export type VideoRecord = Partial<Dynamic> & { coverStatus?: boolean; kongzhi?: 
 
 export const DEFAULT_AVATAR = '/static/images/default.png'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 
 export const videoSrcOf = (r: VideoRecord): string => (isSafeMediaUrl(r.filePath) ? String(r.filePath) : '')

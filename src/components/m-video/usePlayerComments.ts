@@ -5,6 +5,7 @@ import type { DynamicComment } from '@/types/records'
 import type { AddPayload } from '@/components/comment-list/comments'
 import { useCommentLike } from '@/components/comment-list/useCommentLike'
 import { count, type VideoRecord } from './record'
+import { blank } from '@/types/fields'
 
 /** What a player needs of a comment list it places. */
 export interface CommentListHandle {
@@ -25,8 +26,6 @@ export interface CommentOptions {
   /** The feed's player pages its comments; the detail player only ever shows page 1. */
   paged: boolean
 }
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The comment sheet: loading, paging, publishing and comment likes. */
 export function usePlayerComments(opts: CommentOptions) {

@@ -1,7 +1,5 @@
 import type { JdGoods } from '@/types/records'
-import { moneyText, readCoupons, shownText } from '@/types/readers'
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
+import { moneyText, readCoupons, shownText, blank } from '@/types/readers'
 
 /** What a JD goods card shows, worked out from the record. */
 export function goodsCard(goods: JdGoods) {

@@ -1,4 +1,4 @@
-import { imageThumb, splitList, videoSnapshot } from '@/types/readers'
+import { imageThumb, splitList, videoSnapshot, isRecord } from '@/types/readers'
 import { isSafeMediaUrl } from '@/platform/url'
 import type { Id } from '@/types/api'
 
@@ -58,7 +58,6 @@ export interface PlatformNotice {
 }
 
 type Loose = Record<string, unknown>
-const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A field as text: numbers become their text, anything else but a text is empty. */
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')

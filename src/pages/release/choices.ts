@@ -1,6 +1,6 @@
 import type { Id } from '@/types/api'
 import type { ReleaseForm } from '@/api/user'
-import { joinList } from '@/types/readers'
+import { joinList, isRecord, isId } from '@/types/readers'
 
 /** A topic as the topic picker hands it back. */
 export interface TopicChoice {
@@ -23,19 +23,7 @@ export interface GoodsChoice {
   type: 1 | 2
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** A JSON text from a page query; anything unreadable gives `fallback`. */
-export function parseJson(raw: unknown, fallback: unknown = undefined): unknown {
-  if (typeof raw !== 'string' || raw.trim() === '') return fallback
-  try {
-    return JSON.parse(raw)
-  } catch {
-    return fallback
-  }
-}
 
 /** Keeps the first record of each id, so a list never holds one twice. */
 function uniqueBy<T>(list: T[], key: (t: T) => Id): T[] {

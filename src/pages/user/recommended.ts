@@ -1,4 +1,5 @@
 import type { Id } from '@/types/api'
+import { isRecord } from '@/types/fields'
 
 /** A user the back end recommends following; `follow` 2 means not followed yet. */
 export interface RecommendedUser {
@@ -11,7 +12,6 @@ export interface RecommendedUser {
   follow: 1 | 2
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const count = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : /^\d+$/.test(text(v)) ? text(v) : 0)
 

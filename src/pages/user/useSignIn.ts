@@ -4,6 +4,7 @@ import { useServices } from '@/services'
 import { onLoad, onShow, onUnload } from '@/platform/page'
 import { setPendingBinding } from './binding'
 import { landAfterSignIn } from './landing'
+import { TOKEN_KEY, UID_KEY } from '@/utils/auth'
 
 export const AGREEMENT_NEEDED = '请阅读勾选用户协议和隐私协议'
 
@@ -56,8 +57,8 @@ export function useSignIn(opts: { onPhone(phone: string): void; landing: 'push' 
       return tab.navigateTo('/pages/user/register?bind=phone').catch(() => undefined)
     }
     if (typeof reply.token !== 'string' || !reply.token) return platform.ui.toast('登录失败，请稍后重试')
-    platform.storage.set('App-Token', reply.token)
-    platform.storage.set('App-Uid', reply.uid)
+    platform.storage.set(TOKEN_KEY, reply.token)
+    platform.storage.set(UID_KEY, reply.uid)
     await loginSuccess().catch(() => undefined)
   }
 

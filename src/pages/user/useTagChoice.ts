@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { Id } from '@/types/api'
+import { isRecord } from '@/types/fields'
 
 export const TAG_LIMIT = 5
 
@@ -13,7 +14,6 @@ export interface TagItem {
 }
 
 const key = (id: Id) => String(id)
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The cells of a tag reply's `dataList`; rows without an id are dropped, a missing list gives none. */

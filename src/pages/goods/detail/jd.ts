@@ -1,6 +1,6 @@
 import { settings } from '@/config'
 import type { GoodsCoupon, JdGoods } from '@/types/records'
-import { moneyText, readCoupons, shownText, splitList } from '@/types/readers'
+import { moneyText, readCoupons, shownText, splitList, blank } from '@/types/readers'
 import { isSafeMediaUrl } from '@/platform/url'
 
 export const APP_NAME = 'Quorlane'
@@ -17,8 +17,6 @@ export interface GoodsDetail extends Omit<JdGoods, 'coupons' | 'imgList'> {
   content: string
   shareSkuName: string
 }
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The poster's name: the first 25 characters and "..." when longer. */
 export function shortName(name: string, max = 25): string {

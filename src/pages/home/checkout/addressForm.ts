@@ -1,3 +1,4 @@
+import { isRecord, parseJson } from '@/types/fields'
 import type { AddressForm } from '@/api/mall'
 import { isMobile } from '@/utils/validate'
 
@@ -20,15 +21,8 @@ const textFields = ['name', 'phone', 'province', 'city', 'discrict', 'address'] 
 /** The form for the `address` query (the JSON text of an address book record); a new address when it is absent or unreadable. */
 export function modelFromQuery(text: string | undefined): AddressModel {
   const model = emptyAddress()
-  if (!text) return model
-  let record: unknown
-  try {
-    record = JSON.parse(text)
-  } catch {
-    return model
-  }
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return model
-  const r = record as Record<string, unknown>
+  const r = parseJson(text)
+  if (!isRecord(r)) return model
   for (const key of textFields) if (r[key] !== undefined && r[key] !== null) model[key] = String(r[key])
   if (r.id !== undefined && r.id !== null) model.addressId = String(r.id)
   if (r.isDefault !== undefined && r.isDefault !== null) model.isDefault = Number(r.isDefault) === 1 ? 1 : 0

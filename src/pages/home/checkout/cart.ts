@@ -1,5 +1,6 @@
 import type { Id } from '@/types/api'
 import { formatMoney, sumAmounts, timesAmount } from '@/types/money'
+import { isId } from '@/types/fields'
 
 /** One cart line of "/cartList"; `checked` is kept on the device only. */
 export interface CartItem {
@@ -17,8 +18,6 @@ export interface CartGroup {
   shopName?: string
   goodsList: CartItem[]
 }
-
-const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 
 /** The groups of a reply's `dataList`, every line unticked; rows without an id are dropped. */
 export function readCart(dataList: unknown): CartGroup[] {

@@ -1,18 +1,17 @@
 import type { Id } from '@/types/api'
 import type { CheckoutInfo, CheckoutLine, OrderAddress, ShippingAddress } from '@/types/mall'
 import { countOf } from './cart'
+import { isRecord } from '@/types/fields'
 
 /** A checkout with its lines always as a list (a buy-now reply carries one `goods`). */
 export type Checkout = Omit<CheckoutInfo, 'goodsList' | 'goods' | 'address'> & { goodsList: CheckoutLine[]; address: Partial<OrderAddress> }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 export function readCheckout(reply: Record<string, unknown>): Checkout {
-  const lines = Array.isArray(reply.goodsList) ? reply.goodsList : isObject(reply.goods) ? [reply.goods] : []
+  const lines = Array.isArray(reply.goodsList) ? reply.goodsList : isRecord(reply.goods) ? [reply.goods] : []
   return {
     ...(reply as unknown as CheckoutInfo),
-    goodsList: lines.filter(isObject) as unknown as CheckoutLine[],
-    address: isObject(reply.address) ? (reply.address as Partial<OrderAddress>) : {},
+    goodsList: lines.filter(isRecord) as unknown as CheckoutLine[],
+    address: isRecord(reply.address) ? (reply.address as Partial<OrderAddress>) : {},
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Id } from '@/types/api'
 import type { Dynamic, InterestTag, LinkedGoods } from '@/types/records'
-import { imageThumb, splitList } from '@/types/readers'
+import { imageThumb, splitList, isRecord } from '@/types/readers'
 import { isSafeMediaUrl } from '@/platform/url'
 
 /** The post as the page holds it: the reply's fields, with the pictures as a list. */
@@ -9,8 +9,6 @@ export type DetailPost = Partial<Omit<Dynamic, 'filePath' | 'type'>> & { filePat
 export const DEFAULT_AVATAR = '/static/images/default.png'
 /** Taller pictures are cut to this, in px. */
 export const SWIPER_MAX_HEIGHT = 460
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The reply of "/dynamicDetails" as the page's post; a type from the query goes to posts with pictures. */
 export function readPost(reply: unknown, queryType: string): DetailPost {

@@ -2,7 +2,7 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { usePaging } from '@/platform/paging'
 import { useServices } from '@/services'
-import { isOn } from '@/types/readers'
+import { isOn, blank } from '@/types/readers'
 import type { DynamicComment } from '@/types/records'
 import type { AddPayload } from '@/components/comment-list/comments'
 import { useCommentLike } from '@/components/comment-list/useCommentLike'
@@ -17,8 +17,6 @@ export interface CommentListHandle {
 }
 
 export type Toggle = 'follow' | 'like' | 'collect'
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The post, its comments and every action on them; the page wires them to its hooks. */
 export function usePostDetail(list: Ref<CommentListHandle | undefined>) {

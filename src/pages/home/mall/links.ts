@@ -1,3 +1,4 @@
+import { isRecord, parseJson } from '@/types/fields'
 import type { Id } from '@/types/api'
 import type { MallBanner, MallCategory } from '@/types/mall'
 import { shownText } from '@/types/readers'
@@ -37,16 +38,9 @@ export function categoryPages<T>(list: readonly T[], size = 10): T[][] {
 
 /** The sub-categories of a query's JSON text; anything unreadable gives none. */
 export function readSubCategories(raw: unknown): SubCategory[] | null {
-  if (typeof raw !== 'string' || raw.trim() === '') return null
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    if (!Array.isArray(parsed)) return null
-    return parsed
-      .filter((s): s is Record<string, unknown> => typeof s === 'object' && s !== null && has((s as SubCategory).id))
-      .map((s) => ({ id: s.id as Id, name: shownText(s.name) }))
-  } catch {
-    return null
-  }
+  const parsed = parseJson(raw)
+  if (!Array.isArray(parsed)) return null
+  return parsed.filter((s) => isRecord(s) && has(s.id)).map((s: Record<string, unknown>) => ({ id: s.id as Id, name: shownText(s.name) }))
 }
 
 /** The list page's title: the search word, else the category's name, else the mall's. */

@@ -1,6 +1,7 @@
 import type { Id } from '@/types/api'
 import { orderStatusText, type OrderGoods, type ShopOrder } from '@/types/mall'
 import { isSafeMediaUrl } from '@/platform/url'
+import { isRecord, parseJson } from '@/types/fields'
 
 export { orderStatusText }
 
@@ -75,17 +76,10 @@ export const cancelUrl = (id: Id) => `/pages/home/scOrderQx?orderId=${enc(String
 export const refundUrl = (o: ShopOrder) =>
   `/pages/home/tuikuan?orderId=${enc(String(o.id))}&detail=${enc(JSON.stringify(o))}`
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The order handed over in the query; null when the text is missing or unreadable. */
 export function parseOrder(text: unknown): ShopOrder | null {
-  if (typeof text !== 'string' || !text) return null
-  try {
-    const v: unknown = JSON.parse(text)
-    return isRecord(v) ? (v as unknown as ShopOrder) : null
-  } catch {
-    return null
-  }
+  const v = parseJson(text)
+  return isRecord(v) ? (v as unknown as ShopOrder) : null
 }
 
 /** An order record from a reply; anything else reads as none. */

@@ -1,5 +1,6 @@
 import type { Id } from '@/types/api'
 import { isHttpUrl } from '@/platform/url'
+import { isRecord } from '@/types/fields'
 
 export interface GiftItem {
   id: Id
@@ -34,7 +35,6 @@ export interface GiftForm {
   lianjie: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export function readActivity(data: unknown): GiftActivity | null {

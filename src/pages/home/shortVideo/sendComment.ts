@@ -1,5 +1,6 @@
 import type { Services } from '@/services'
 import type { Id } from '@/types/api'
+import { blank } from '@/types/fields'
 
 /** What a player passes up: the comment list's `send` payload and the record it acted on. */
 export interface SendPayload {
@@ -11,8 +12,6 @@ export interface SendTarget {
   sendOver(): void
   commentInit(list: unknown, flag?: unknown): void
 }
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /**
  * Posts a comment the player passed up, then shows page 1 again. Nothing changes when the

@@ -1,5 +1,6 @@
 import { ok, type FakeHttp } from '@/platform/http'
 import type { Harness } from '@/test/harness'
+import { TOKEN_KEY, UID_KEY } from '@/utils/auth'
 
 /** Scripts a paged notice list: page n answers `pages[n - 1]` (empty past the end) with the page count. */
 export function pagedNotices(http: FakeHttp, path: string, pages: Array<Array<Record<string, unknown>>>, totalPage = pages.length) {
@@ -14,6 +15,6 @@ export const bodiesOf = (h: Harness, path: string) =>
   h.platform.http.calls.filter((c) => c.url.split('?')[0].endsWith(path)).map((c) => c.data as Record<string, unknown>)
 
 export function signedIn(h: Harness) {
-  h.platform.storage.set('App-Token', 'tok')
-  h.platform.storage.set('App-Uid', 7)
+  h.platform.storage.set(TOKEN_KEY, 'tok')
+  h.platform.storage.set(UID_KEY, 7)
 }

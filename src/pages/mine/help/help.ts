@@ -1,5 +1,6 @@
 import type { Id } from '@/types/api'
 import { isSafeMediaUrl } from '@/platform/url'
+import { isId } from '@/types/fields'
 
 export interface HelpQuestion {
   id: Id
@@ -13,7 +14,6 @@ export interface HelpCategory {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 
 /** The categories of a "/problemList" reply; null when it carries no list. Questions without an id can't open. */
 export function readHelpList(reply: unknown): HelpCategory[] | null {

@@ -1,5 +1,6 @@
 import type { ProfileForm } from '@/api/user'
 import { readTagRecords, type TagRecord } from './tagChoice'
+import { isRecord } from '@/types/fields'
 
 /**
  * The form's model, kept in the page's state so the tag pickers can write into it. It is the
@@ -17,7 +18,6 @@ export interface ProfileModel extends Record<string, unknown> {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function emptyModel(): ProfileModel {
   return { headImg: '', nickName: '', sex: '', birthday: '', autograph: '', interestTag: [], personTag: [], background: '' }

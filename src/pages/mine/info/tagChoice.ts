@@ -1,4 +1,5 @@
 import type { Id } from '@/types/api'
+import { isRecord, isId } from '@/types/fields'
 
 export const TAG_MAX = 5
 
@@ -13,8 +14,6 @@ export interface TagRow {
 /** A tag as the profile form holds it: an id plus whatever the record carried. */
 export type TagRecord = { id: Id } & Record<string, unknown>
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
 export const tagKey = (id: Id) => String(id)
 
 /** The tag records of a list from a query or a reply; anything without an id is dropped, and repeats. */

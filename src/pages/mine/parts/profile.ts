@@ -1,6 +1,6 @@
 import type { Failure } from '@/utils/failure'
 import type { ProfileCard } from '@/types/records'
-import { tagText } from '@/types/readers'
+import { tagText, isRecord } from '@/types/readers'
 import { isSafeMediaUrl } from '@/platform/url'
 
 export const DEFAULT_BG = '/static/images/mine-bg.png'
@@ -8,8 +8,6 @@ export const DEFAULT_BG = '/static/images/mine-bg.png'
 /** The three content tabs of a profile: short videos, liquor goods, picture posts. */
 export const contentTabs = [{ name: '动态' }, { name: '好酒' }, { name: '好文' }]
 export const GOODS_TAB = 1
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 
