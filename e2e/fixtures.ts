@@ -8,8 +8,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 export interface Control {
   url: string
   reset(): Promise<void>
-  /** The next call of `path` answers with this instead (`hold`: only once `release` lets it go). */
-  next(reply: { path: string; status?: number; body?: unknown; noAnswer?: boolean; delay?: number; hold?: boolean }): Promise<void>
+  /** The next call of `path` answers with this instead (`hold`: only once `release` lets it go; `lostReply`: the work is done, the answer dropped). */
+  next(reply: { path: string; status?: number; body?: unknown; noAnswer?: boolean; lostReply?: boolean; delay?: number; hold?: boolean }): Promise<void>
   /** Lets the held calls of `path` (or all) go on. */
   release(path?: string): Promise<void>
   /** The paths of the calls held now. */

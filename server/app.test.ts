@@ -8,17 +8,24 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { ok } from './core'
 import type { Area } from './area'
+import { issueToken } from './auth'
+import { createIdempotency, keyLifetime } from './idempotency'
 
 const dir = mkdtempSync(join(tmpdir(), 'quorlane-app-'))
 writeFileSync(join(dir, 'index.html'), '<p>app</p>')
 writeFileSync(join(dir, 'a b.txt'), 'spaced')
 
 let moved = 0
+let orders = 0
 const area: Area = {
   name: 'probe',
-  endpoints: [{ path: '/echo', handle: ({ body }) => ok({ body }) }],
+  endpoints: [
+    { path: '/echo', handle: ({ body }) => ok({ body }) },
+    { path: '/order', handle: ({ uid }) => ok({ orderId: ++orders, uid }) },
+  ],
   reset() {
     moved = 0
+    orders = 0
   },
   controls: { move: () => ok({ moved: ++moved }) },
 }
@@ -115,5 +122,62 @@ describe('test control routes', () => {
 
   it('answer 400 to malformed JSON', async () => {
     expect((await send('POST', '/__control/next', controlHeaders, '{"path": ')).status).toBe(400)
+  })
+})
+
+describe('writes sent with an Idempotency-Key', () => {
+  const order = (key: string | undefined, token: string, body = '{"goodsId":1}') =>
+    send('POST', '/varnu/api/order', { 'Content-Type': 'application/json', token, ...(key ? { 'Idempotency-Key': key } : {}) }, body)
+  const reply = async (res: Promise<{ text: string }>) => JSON.parse((await res).text) as Record<string, unknown>
+  let alice = ''
+  let bob = ''
+  beforeEach(() => {
+    alice = issueToken(1001)
+    bob = issueToken(1002)
+  })
+
+  it('a key seen before gets the first reply and the work is not done again', async () => {
+    const first = await reply(order('k-1', alice))
+    expect(await reply(order('k-1', alice))).toEqual(first)
+    expect(orders).toBe(1)
+  })
+
+  it.each([
+    ['without a key', undefined, undefined, 'alice'],
+    ['with a new key', 'k-1', 'k-2', 'alice'],
+    ["with another user's key", 'k-1', 'k-1', 'bob'],
+  ] as const)('%s the work is done each time', async (_, k1, k2, second) => {
+    await order(k1, alice)
+    const again = await reply(order(k2, second === 'bob' ? bob : alice))
+    expect(orders).toBe(2)
+    expect(again).toMatchObject({ result: 0, orderId: 2 })
+  })
+
+  it('a key used again for another request is refused without doing anything', async () => {
+    await order('k-1', alice)
+    const res = await order('k-1', alice, '{"goodsId":2}')
+    expect(res.status).toBe(422)
+    expect(JSON.parse(res.text)).toMatchObject({ result: 1 })
+    expect(orders).toBe(1)
+  })
+
+  it('a lost reply (the work done, the answer never sent) is given again to the same key', async () => {
+    await send('POST', '/__control/next', controlHeaders, JSON.stringify({ path: '/order', lostReply: true }))
+    await expect(order('k-9', alice)).rejects.toThrow()
+    expect(orders).toBe(1)
+    expect(await reply(order('k-9', alice))).toMatchObject({ result: 0, orderId: 1 })
+    expect(orders).toBe(1)
+  })
+
+  it('keys last a day', async () => {
+    let t = 0
+    const once = createIdempotency(() => t)
+    let done = 0
+    const handle = async () => ({ status: 200, body: { n: ++done } })
+    await once.answer('1', 'k', 'req', handle)
+    t = keyLifetime - 1
+    expect(await once.answer('1', 'k', 'req', handle)).toEqual({ status: 200, body: { n: 1 } })
+    t = keyLifetime
+    expect(await once.answer('1', 'k', 'req', handle)).toEqual({ status: 200, body: { n: 2 } })
   })
 })

@@ -6,6 +6,7 @@ import { uidOfToken, resetTokens } from './auth'
 import type { Area } from './area'
 import { contentTypes as types, mediaHeaders } from './mime'
 import { createAppFiles } from './appFiles'
+import { createIdempotency, type Answer } from './idempotency'
 
 export interface ServerOptions {
   areas: Area[]
@@ -73,12 +74,23 @@ interface Scripted {
   path: string
   status?: number
   body?: unknown
-  /** Drop the connection without an answer. */
+  /** Drop the connection without an answer (the call is not handled). */
   noAnswer?: boolean
+  /** Handle the call, then drop the connection: the work is done, the answer is lost. */
+  lostReply?: boolean
   /** Answer after this many milliseconds. */
   delay?: number
   /** Wait until "/__control/release" lets this path go, then answer as scripted (or as usual). */
   hold?: boolean
+}
+
+/**
+ * Drops the connection with no answer. Cut off after the first byte: a browser asks again by itself
+ * when a reused connection drops before any byte came, which would answer the retry instead.
+ */
+function cutOff(req: IncomingMessage, res: ServerResponse) {
+  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' })
+  res.write('{', () => req.socket.destroy())
 }
 
 export function createApp(opts: ServerOptions) {
@@ -88,12 +100,14 @@ export function createApp(opts: ServerOptions) {
     endpoints.set(e.path, e)
   }
   const scripted: Scripted[] = []
+  const once = createIdempotency()
   const held: Array<{ path: string; go: () => void }> = []
   const release = (path?: string) => {
     for (let i = held.length - 1; i >= 0; i--) if (path === undefined || held[i].path === path) held.splice(i, 1)[0].go()
   }
   const reset = () => {
     resetTokens()
+    once.clear()
     release()
     scripted.length = 0
     for (const a of opts.areas) a.reset()
@@ -101,17 +115,14 @@ export function createApp(opts: ServerOptions) {
   reset()
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL, path: string) {
+    let lost = false
     const i = scripted.findIndex((s) => s.path === path)
     if (i >= 0) {
       const s = scripted.splice(i, 1)[0]
       if (s.hold) await new Promise<void>((go) => held.push({ path, go }))
+      lost = !!s.lostReply
       if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
-      // Cut off after the first byte: a browser asks again by itself when a reused connection drops
-      // before any byte came, which would answer the retry instead.
-      if (s.noAnswer) {
-        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' })
-        return void res.write('{', () => req.socket.destroy())
-      }
+      if (s.noAnswer) return cutOff(req, res)
       if (s.status !== undefined || s.body !== undefined) {
         const body = s.body ?? ''
         res.writeHead(s.status ?? 200, { 'Content-Type': typeof body === 'string' ? 'text/html' : 'application/json' })
@@ -139,14 +150,20 @@ export function createApp(opts: ServerOptions) {
     }
     const uid = uidOfToken(req.headers.token)
     if (endpoint.auth && !uid) return sendJson(res, 200, { result: 2, resultNote: '登录状态已过期，请重新登录' })
-    try {
-      const reply: Reply = await endpoint.handle({ body, uid, headers: req.headers })
-      sendJson(res, 200, { result: 0, resultNote: '操作成功', ...reply })
-    } catch (e) {
-      if (e instanceof ApiError) return sendJson(res, 200, { result: e.result, resultNote: e.note })
-      console.error(`[server] ${path}: ${(e as Error).message}`)
-      sendJson(res, 500, { result: 1, resultNote: '服务器内部错误' })
+    const handle = async (): Promise<Answer> => {
+      try {
+        const reply: Reply = await endpoint.handle({ body, uid, headers: req.headers })
+        return { status: 200, body: { result: 0, resultNote: '操作成功', ...reply } }
+      } catch (e) {
+        if (e instanceof ApiError) return { status: 200, body: { result: e.result, resultNote: e.note } }
+        console.error(`[server] ${path}: ${(e as Error).message}`)
+        return { status: 500, body: { result: 1, resultNote: '服务器内部错误' } }
+      }
     }
+    const key = req.headers['idempotency-key']
+    const answer = typeof key === 'string' && key ? await once.answer(uid, key, path + '\n' + JSON.stringify(body), handle) : await handle()
+    if (lost) return cutOff(req, res)
+    sendJson(res, answer.status, answer.body)
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, name: string) {
