@@ -5,6 +5,7 @@ declare module '*.vue' {
   export default component
 }
 interface ImportMetaEnv {
+  readonly VITE_API_IDEMPOTENCY?: string
   readonly VITE_API_HOST?: string
   readonly VITE_SHARE_SITE_URL?: string
   readonly VITE_SITE_URL?: string

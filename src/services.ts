@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { Platform } from '@/platform'
-import { config as defaultConfig, type AppConfig } from '@/config'
+import { config as defaultConfig, settings, type AppConfig } from '@/config'
 import { createRequest } from '@/utils/request'
 import { createRequest2 } from '@/utils/request2'
 import { createMapRequest } from '@/utils/mapRequest'
@@ -38,7 +38,7 @@ export interface Services {
 }
 
 function createClients(platform: Platform, config: AppConfig, logOut: () => Promise<unknown>) {
-  const deps = { platform, config, logOut }
+  const deps = { platform, config, logOut, idempotencyKeys: settings.apiIdempotency }
   return { request: createRequest(deps), request2: createRequest2(deps), mapRequest: createMapRequest(deps), upload: createUpload(deps) }
 }
 

@@ -7,6 +7,8 @@ import { callCases, STORED_INVITE, type CallCase } from '@/test/apiCalls'
 import { GEOCODE_FAILED } from './user'
 
 const UID = 'u7'
+// The calls that create or move something: each carries a key so that a lost answer is not done twice.
+const writesOnce = new Set(['/createOrder', '/goPay', '/releaseDynamic', '/withdrawal', '/comment', '/addCart', '/applyTuiKuan', '/addAddress', '/feedbook', '/shopApply'])
 const TOKEN = 'tk-1'
 
 function setup() {
@@ -71,6 +73,7 @@ describe('call functions', () => {
       expect(req.data).toEqual({ ...added, ...c.body })
       expect(req.headers?.token).toBe(TOKEN)
       expect(req.timeout).toBe(10000)
+      expect(req.headers?.['Idempotency-Key'] !== undefined).toBe(writesOnce.has(c.path))
     }
     expect(reply.echo).toBe(new URL(c.via === 'map' ? settings.amapHost + c.path : base + c.path).pathname)
   })

@@ -35,3 +35,8 @@ export interface Paging {
 export function post<T>(client: Client, url: string, data?: object) {
   return client<T>({ url, method: 'post', data: data as Record<string, unknown> | undefined })
 }
+
+/** A POST that creates or moves something: sent again after a lost answer, the back end does it only once. */
+export function postOnce<T>(client: Client, url: string, data?: object) {
+  return client<T>({ url, method: 'post', data: data as Record<string, unknown> | undefined, once: true })
+}

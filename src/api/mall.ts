@@ -1,4 +1,4 @@
-import { invitId, post, type ApiDeps, type Paged, type Paging, type Reply, type Row } from './clients'
+import { invitId, post, postOnce, type ApiDeps, type Paged, type Paging, type Reply, type Row } from './clients'
 import type { Flag, Id } from '@/types/api'
 import type { CommentPage, Dynamic, JdGoods, PlatformGoods } from '@/types/records'
 import type { CheckoutInfo, MallBanner, MallCategory, ReasonItem, ShippingAddress, Shop, ShopOrder } from '@/types/mall'
@@ -63,18 +63,18 @@ export type PayReply = { wxMap: Record<string, unknown>; zfbResult: string }
 /** Feed, search and mall calls. */
 export function createMallApi({ request, request2, storage }: ApiDeps) {
   return {
-    addAddress: (body: AddressForm) => post<Reply<object>>(request2, '/addAddress', body),
-    addCart: (body: { goodsId: Id }) => post<Reply<object>>(request2, '/addCart', body),
+    addAddress: (body: AddressForm) => postOnce<Reply<object>>(request2, '/addAddress', body),
+    addCart: (body: { goodsId: Id }) => postOnce<Reply<object>>(request2, '/addCart', body),
     addressInfo: (body?: Row) => post<Reply<Row>>(request2, '/addressInfo', body),
     addressList: (body: Paging) => post<Paged<ShippingAddress>>(request2, '/addressList', body),
-    applyTuiKuan: (body: RefundForm) => post<Reply<object>>(request2, '/applyTuiKuan', body),
+    applyTuiKuan: (body: RefundForm) => postOnce<Reply<object>>(request2, '/applyTuiKuan', body),
     bankList: <T = Row>() => post<Paged<T>>(request2, '/bankList'),
     bannerList: () => post<Paged<MallBanner>>(request2, '/bannerList'),
     cancelOrder: (body: { orderId: Id; reason: string }) => post<Reply<object>>(request2, '/cancelOrder', body),
     cartList: <T = Row>() => post<Paged<T>>(request2, '/cartList'),
     cateList: () => post<Paged<MallCategory>>(request2, '/cateList'),
     categoryGoodsGet: () => post<Paged<{ id: Id; name: string }>>(request2, '/categoryGoodsGet'),
-    createOrder: (body: OrderForm) => post<Reply<{ orderId: Id }>>(request2, '/createOrder', body),
+    createOrder: (body: OrderForm) => postOnce<Reply<{ orderId: Id }>>(request2, '/createOrder', body),
     delAddress: (body: { addressId: Id }) => post<Reply<object>>(request2, '/delAddress', body),
     /** Cart line ids joined by ",". */
     delCart: (body: { cartIds: string }) => post<Reply<object>>(request2, '/delCart', body),
@@ -92,7 +92,7 @@ export function createMallApi({ request, request2, storage }: ApiDeps) {
     getUserdrink: (body: Paging & { cuid: Id }) => post<Paged<JdGoods>>(request2, '/getUserdrink', body),
     giftInfo: <T = Row>() => post<Reply<{ data: T }>>(request2, '/giftInfo'),
     /** `payType` 1 WeChat Pay, any other value Alipay. */
-    goPay: (body: { orderId: Id; payType: number | string }) => post<Reply<PayReply>>(request2, '/goPay', body),
+    goPay: (body: { orderId: Id; payType: number | string }) => postOnce<Reply<PayReply>>(request2, '/goPay', body),
     goPayPage: (body: { goodsId: Id }) => post<Reply<CheckoutInfo>>(request2, '/goPayPage', body),
     goodsDetails: (body: { skuIds: Id }) => post<Paged<JdGoods>>(request, '/goodsDetails', body),
     goodsInfo: (body: { goodsId: Id }) => post<Reply<{ data: PlatformGoods }>>(request2, '/goodsInfo', body),
@@ -112,7 +112,7 @@ export function createMallApi({ request, request2, storage }: ApiDeps) {
     reasonList: () => post<Paged<ReasonItem>>(request2, '/reasonList'),
     serchLog: <T = Row>() => post<Paged<T>>(request2, '/serchLog'),
     serverInfo: <T = Row>(body: { orderId: Id }) => post<Reply<{ data: T }>>(request2, '/serverInfo', body),
-    setComment: (body: CommentForm) => post<Reply<object>>(request, '/comment', body),
+    setComment: (body: CommentForm) => postOnce<Reply<object>>(request, '/comment', body),
     shareGoods: (body: { skuid: Id }) => post<Reply<{ filePath: string }>>(request2, '/shareGoods', body),
     shopGoodsList: (body: Paging & { shopId: Id; sort: Id }) => post<Paged<PlatformGoods>>(request2, '/shopGoodsList', body),
     shopInfo: (body: { shopId: Id }) => post<Reply<{ data: Shop }>>(request2, '/shopInfo', body),

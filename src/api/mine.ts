@@ -1,4 +1,4 @@
-import { post, type ApiDeps, type Paged, type Paging, type Reply, type Row } from './clients'
+import { post, postOnce, type ApiDeps, type Paged, type Paging, type Reply, type Row } from './clients'
 import type { Flag, Id } from '@/types/api'
 import type { Dynamic, ProfileCard } from '@/types/records'
 
@@ -47,7 +47,7 @@ type Day = string
 export function createMineApi({ request, request2 }: ApiDeps) {
   return {
     deleteUser: () => post<Reply<object>>(request, '/deleteUserInfo'),
-    getFeedBack: (body: { content: string; phone: string }) => post<Reply<object>>(request, '/feedbook', body),
+    getFeedBack: (body: { content: string; phone: string }) => postOnce<Reply<object>>(request, '/feedbook', body),
     getHelpDetail: (body: { id: Id }) => post<Reply<{ title: string; content: string }>>(request, '/problemDetails', body),
     /** The whole list at once: paging values a caller hands over are not sent. */
     getHelpList: <T = Row>(_paging?: object) => post<Paged<T>>(request, '/problemList'),
@@ -68,7 +68,7 @@ export function createMineApi({ request, request2 }: ApiDeps) {
     setPrivacy: (body: PrivacyChange) => post<Reply<object>>(request, '/updatePrivacy', body),
     /** `status` the new state of one's own post: 1 shown, 2 hidden. */
     setSeeStatus: (body: { id: Id; status: Flag }) => post<Reply<object>>(request, '/updateDynamicStatus', body),
-    setWithdrawalApply: (body: WithdrawalForm) => post<Reply<object>>(request, '/withdrawal', body),
+    setWithdrawalApply: (body: WithdrawalForm) => postOnce<Reply<object>>(request, '/withdrawal', body),
     typeCount: () =>
       post<Reply<{ data: { total: number | string; gm: number | string; fx: number | string } }>>(request2, '/typeCount'),
     updateDrink: (body: { id: Id; status: Flag }) => post<Reply<object>>(request, '/updateDrink', { ...body, tabbar: true }),

@@ -1,4 +1,4 @@
-import { invitId, post, type ApiDeps, type Paged, type Paging, type Reply, type Row } from './clients'
+import { invitId, post, postOnce, type ApiDeps, type Paged, type Paging, type Reply, type Row } from './clients'
 import { settings } from '@/config'
 import type { Flag, Id } from '@/types/api'
 import type { Dynamic, InterestTag, PersonalTag, ProfileCard, StartupPage } from '@/types/records'
@@ -111,8 +111,8 @@ export function createUserApi({ request, request2, mapRequest, upload, storage }
     serchList: <T = Row>(body: { name: string }) => post<Paged<T>>(request2, '/serchList', body),
     /** Interest tag ids joined by ",". */
     setInterestTag: (body: { id: string }) => post<Reply<object>>(request, '/selectInterest', body),
-    setReleaseDynamic: (body: ReleaseForm) => post<Reply<object>>(request, '/releaseDynamic', { ...body, tabbar: true }),
-    shopApply: (body: ShopApplication) => post<Reply<object>>(request2, '/shopApply', body),
+    setReleaseDynamic: (body: ReleaseForm) => postOnce<Reply<object>>(request, '/releaseDynamic', { ...body, tabbar: true }),
+    shopApply: (body: ShopApplication) => postOnce<Reply<object>>(request2, '/shopApply', body),
     shopApplyInfo: <T = Row>() => post<Reply<{ data: T & { state?: number | string } }>>(request2, '/shopApplyInfo'),
     updateUserProfile: (body: ProfileForm) => post<Reply<object>>(request, '/saveInformation', body),
     updateUserPwd: (body: PasswordForm) => post<Reply<object>>(request, '/forgotPassword', body),

@@ -2,6 +2,13 @@
 const env = import.meta.env
 const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080'
 const strip = (s: string) => s.replace(/\/+$/, '')
+const originOf = (url: string) => {
+  try {
+    return new URL(url).origin
+  } catch {
+    return ''
+  }
+}
 
 export const settings = {
   apiHost: strip(env.VITE_API_HOST || origin),
@@ -17,6 +24,11 @@ export const settings = {
   /** Scheme and host of JD's mobile product pages ("/product/<sku>.html" follows). */
   jdMobileSiteUrl: strip(env.VITE_JD_MOBILE_SITE_URL || 'https://item.m.jd.com'),
   testVideoUrl: env.VITE_TEST_VIDEO_URL || origin + '/media/videos/v1.webm',
+  /**
+   * Whether writes carry an `Idempotency-Key` header: "1" the back end takes it, "0" it does not;
+   * unset, only when the API is on the page's own origin (across origins the header needs the back end's preflight consent).
+   */
+  apiIdempotency: env.VITE_API_IDEMPOTENCY ? env.VITE_API_IDEMPOTENCY === '1' : originOf(strip(env.VITE_API_HOST || origin)) === originOf(origin),
 }
 
 export interface AppConfig {

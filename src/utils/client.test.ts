@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { harness, type Harness, signedIn } from '@/test/harness'
 import { HttpFailure, ok, type HttpResponse } from '@/platform/http'
+import { createRequest2 } from './request2'
 
 let h: Harness
 
@@ -162,5 +163,61 @@ describe('expired sign-in', () => {
     await h.services.clients.request({ url: '/x', method: 'post' }).catch(() => undefined)
     expect(h.platform.log.lines.join('\n')).toContain('utils/request')
     expect(h.platform.log.lines.join('\n')).not.toContain('tok-1')
+  })
+})
+
+describe('writes done once: the Idempotency-Key', () => {
+  const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
+  const order = (remarks = '') => h.services.api.mallApi.createOrder({ addressId: 1, shopId: 2, remarks, goodsDetail: [{ goodsId: 3, count: 1 }] })
+  const keysSent = () => h.platform.http.calls.map((c) => c.headers?.['Idempotency-Key'])
+  const failures: Record<string, HttpResponse | HttpFailure> = {
+    'no answer': new HttpFailure('Network Error', 'network'),
+    'a time-out': new HttpFailure('timeout', 'timeout'),
+    'a success': ok({ orderId: 9 }),
+    'a refusal (result 1)': ok({ result: 1, resultNote: '库存不足' }),
+    'HTTP 500': reply(500, { result: 1, resultNote: '服务器内部错误' }),
+  }
+
+  it.each([
+    ['no answer', 'the same form', 'same'],
+    ['a time-out', 'the same form', 'same'],
+    ['no answer', 'a changed form', 'new'],
+    ['a success', 'the same form', 'new'],
+    ['a refusal (result 1)', 'the same form', 'new'],
+    ['HTTP 500', 'the same form', 'new'],
+  ] as const)('after %s, sending %s again carries the %s key', async (first, again, expected) => {
+    signIn()
+    h.platform.http.once('/createOrder', failures[first])
+    await order().catch(() => undefined)
+    await order(again === 'a changed form' ? '放门口' : '').catch(() => undefined)
+    const [k1, k2] = keysSent()
+    expect(k1).toMatch(KEY)
+    expect(k2).toMatch(KEY)
+    expect(k2 === k1).toBe(expected === 'same')
+  })
+
+  it('a retry that gets its answer lets the key go: the next order is a new one', async () => {
+    h.platform.http.once('/createOrder', failures['no answer'])
+    await order().catch(() => undefined)
+    await order()
+    await order()
+    const [k1, k2, k3] = keysSent()
+    expect(k2).toBe(k1)
+    expect(k3).not.toBe(k1)
+  })
+
+  it('two sends of one form at once are two submits', async () => {
+    await Promise.all([order(), order()])
+    const [k1, k2] = keysSent()
+    expect(k1).not.toBe(k2)
+  })
+
+  it('is not sent where the back end does not take it, and never touches the body', async () => {
+    const body = { addressId: 1, shopId: 2, remarks: '', goodsDetail: [{ goodsId: 3, count: 1 }] }
+    await order()
+    expect(h.platform.http.last()!.data).toEqual({ ...body, uid: '', userId: '' })
+    const off = createRequest2({ platform: h.platform, config: h.services.config, logOut: async () => undefined, idempotencyKeys: false })
+    await off({ url: '/createOrder', method: 'post', data: { ...body }, once: true })
+    expect(h.platform.http.last()!.headers).not.toHaveProperty('Idempotency-Key')
   })
 })

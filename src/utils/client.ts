@@ -4,6 +4,7 @@ import type { HttpMethod } from '@/platform/http'
 import type { ApiReply } from '@/types/api'
 import { createTokenStorage } from './auth'
 import { createCommon, tansParams } from './common'
+import { createSubmitKeys } from './submitKey'
 import {
   EXPIRED_401, EXPIRED_RESULT2, LOGIN_PAGE, NO_RESPONSE, SESSION_INVALID, defaultStatusText, mapErrorMessage, statusMessage,
 } from './errors'
@@ -20,6 +21,8 @@ export interface RequestOptions {
   baseUrl?: string
   /** The same, for request2. */
   baseUrl2?: string
+  /** A write to be done once: it carries an `Idempotency-Key` (see createSubmitKeys). */
+  once?: boolean
 }
 
 export type Client = <T = Record<string, unknown>>(opts: RequestOptions) => Promise<ApiReply<T>>
@@ -29,6 +32,8 @@ export interface ClientDeps {
   config: AppConfig
   /** The store's LogOut; late-bound since the store itself calls through these clients. */
   logOut: () => Promise<unknown>
+  /** Whether the back end takes the `Idempotency-Key` header (a header it does not expect can fail a cross-origin preflight). */
+  idempotencyKeys?: boolean
 }
 
 export interface JsonVariant {
@@ -75,6 +80,7 @@ export function createJsonClient(variant: JsonVariant, deps: ClientDeps): Client
   const common = createCommon(platform)
   const guard = createSessionGuard(deps)
   const apiBase = config.baseUrl
+  const keys = createSubmitKeys()
 
   return async function client<T>(opts: RequestOptions): Promise<ApiReply<T>> {
     const method = opts.method ?? 'get'
@@ -105,11 +111,14 @@ export function createJsonClient(variant: JsonVariant, deps: ClientDeps): Client
     const token = tokens.getToken()
     // The token goes only to our own API.
     if (variant.base !== 'none' && token && url.startsWith(apiBase)) headers.token = String(token)
+    const request = opts.once && deps.idempotencyKeys ? url + '\n' + JSON.stringify(data) : ''
+    if (request) headers['Idempotency-Key'] = keys.take(opts.url, request)
 
     let res
     try {
       res = await platform.http.request({ method, url, data: method === 'get' ? undefined : data, headers, timeout: opts.timeout ?? 10000 })
     } catch {
+      if (request) keys.unanswered(opts.url, request, headers['Idempotency-Key'])
       common.toast(NO_RESPONSE)
       throw NO_RESPONSE
     }
