@@ -48,6 +48,9 @@ function send(method: string, path: string, headers: Record<string, string | num
       res.setEncoding('utf8')
       res.on('data', (c: string) => (text += c))
       res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), text }))
+      // Cut off before its end: no answer.
+      res.on('error', reject)
+      res.on('aborted', () => reject(new Error('aborted')))
     })
     req.on('error', reject)
     req.end(body)
