@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../../app'
 import { issueToken } from '../../auth'
 import { commerceArea } from '.'
@@ -41,6 +41,34 @@ async function control(name: string, body: Record<string, unknown>): Promise<any
   })
   return res.json()
 }
+
+describe('times the stand-in writes', () => {
+  // 18:30 UTC is 02:30 the next day in China, and still the first of March in every western zone.
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai', 'Pacific/Kiritimati'])('are China time when the server runs in %s', async (zone) => {
+    const saved = process.env.TZ
+    process.env.TZ = zone
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-03-01T18:30:05Z'))
+    try {
+      const goods = (await call('/ptGoodsList', { nowPage: 1, pageSize: 10, cateId: 2 })).dataList[0]
+      await call('/addCart', { goodsId: goods.goodsId })
+      const checkout = await call('/payPage', { cartIds: String((await call('/cartList')).dataList[0].goodsList[0].id) })
+      const { orderId } = await call('/createOrder', {
+        addressId: checkout.address.id,
+        shopId: checkout.shopId,
+        remarks: '',
+        goodsDetail: [{ goodsId: goods.goodsId, count: 1 }],
+      })
+      const order = (await call('/shopOrderInfo', { orderId })).data
+      expect(order.createDate).toBe('2026-03-02 02:30:05')
+      expect(order.orderNo).toMatch(/^SC20260302/)
+    } finally {
+      vi.useRealTimers()
+      if (saved === undefined) delete process.env.TZ
+      else process.env.TZ = saved
+    }
+  })
+})
 
 describe('mall order journey', () => {
   it('takes a cart line through checkout, payment, dispatch and receipt', async () => {

@@ -56,8 +56,16 @@ export function parseAmount(v: unknown): number | undefined {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-export const timeText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+/** The app shows China time (UTC+8) whatever zone the stand-in runs in. */
+const china = (d: Date) => new Date(d.getTime() + 8 * 3600_000)
+export const dayText = (d: Date) => {
+  const c = china(d)
+  return `${c.getUTCFullYear()}-${pad(c.getUTCMonth() + 1)}-${pad(c.getUTCDate())}`
+}
+export const timeText = (d: Date) => {
+  const c = china(d)
+  return `${dayText(d)} ${pad(c.getUTCHours())}:${pad(c.getUTCMinutes())}:${pad(c.getUTCSeconds())}`
+}
 export const now = () => timeText(new Date())
 /** A display time some minutes before now. */
 export const minutesAgo = (m: number) => timeText(new Date(Date.now() - m * 60000))

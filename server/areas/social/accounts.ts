@@ -265,7 +265,8 @@ export const accountEndpoints: Endpoint[] = [
       const { startup, videos } = mediaFiles()
       if (settings.startupAdvert === 'video') return ok({ content: abs(origin, videos[0]), type: 2 })
       if (settings.startupAdvert === 'none') return ok({ content: '', type: 1 })
-      return ok({ content: startup.slice(0, 3).map((p) => abs(origin, p)).join('|'), type: 1 })
+      const count = settings.startupAdvert === 'pictures3' ? 3 : 1
+      return ok({ content: startup.slice(0, count).map((p) => abs(origin, p)).join('|'), type: 1 })
     },
   },
   {

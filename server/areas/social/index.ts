@@ -1,5 +1,5 @@
 import type { Area } from '../../area'
-import { settings } from '../../settings'
+import { advertModes, settings } from '../../settings'
 import { accountEndpoints } from './accounts'
 import { regeoRoute, tileRoute } from './geo'
 import { mediaRoute, uploadRoute } from './media'
@@ -23,10 +23,10 @@ export const socialArea: Area = {
       if (!u) return { ok: false }
       return { ok: true, uid: u.uid, phone: u.phone, nickName: u.nickName, hasPassword: !!u.passwordHash, interestTags: u.interestTags, openid: u.openid }
     },
-    /** Switches the start-up advert: "pictures", "video" or "none". */
+    /** Switches the start-up advert: "picture", "pictures3", "video" or "none". */
     'social-advert'(body) {
-      const mode = String(body.mode)
-      if (mode !== 'pictures' && mode !== 'video' && mode !== 'none') return { ok: false }
+      const mode = advertModes.find((m) => m === body.mode)
+      if (!mode) return { ok: false }
       settings.startupAdvert = mode
       return { ok: true }
     },

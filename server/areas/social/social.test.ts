@@ -85,7 +85,8 @@ describe('signing in', () => {
   )
 
   it.each([
-    ['pictures', 1, 3],
+    ['picture', 1, 1],
+    ['pictures3', 1, 3],
     ['video', 2, 1],
     ['none', 1, 0],
   ] as const)('the start-up advert "%s" answers type %i with %i addresses', async (mode, type, count) => {
@@ -97,7 +98,7 @@ describe('signing in', () => {
       expect(parts).toHaveLength(count)
       for (const p of parts) expect(p).toMatch(new RegExp(`^${base}/media/`))
     } finally {
-      settings.startupAdvert = 'pictures'
+      settings.startupAdvert = 'picture'
     }
   })
 })

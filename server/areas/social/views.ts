@@ -179,8 +179,10 @@ export function likesReceived(s: State, uid: number): number {
 export function age(birthday: string, now = new Date()): number | '' {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday)
   if (!m) return ''
-  let years = now.getFullYear() - Number(m[1])
-  if (now.getMonth() + 1 < Number(m[2]) || (now.getMonth() + 1 === Number(m[2]) && now.getDate() < Number(m[3]))) years--
+  const today = new Date(now.getTime() + 8 * 3600_000)
+  const [y, mo, d] = [today.getUTCFullYear(), today.getUTCMonth() + 1, today.getUTCDate()]
+  let years = y - Number(m[1])
+  if (mo < Number(m[2]) || (mo === Number(m[2]) && d < Number(m[3]))) years--
   return Math.max(0, years)
 }
 
