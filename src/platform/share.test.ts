@@ -5,6 +5,13 @@ const req: ShareRequest = { provider: 'weixin', scene: 'WXSceneSession', type: 0
 const nav = (over: Partial<Navigator>) => over as Navigator
 
 describe('browser share', () => {
+  it.each([
+    ['has the Web Share API', nav({ share: async () => undefined }), true],
+    ['has none', nav({}), false],
+  ])('is available only where the browser %s', (_n, n, available) => {
+    expect(createBrowserShare(n).available()).toBe(available)
+  })
+
   it('hands the link, title and text to the Web Share API', async () => {
     const share = vi.fn(async () => undefined)
     await createBrowserShare(nav({ share })).share(req)

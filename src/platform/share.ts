@@ -16,6 +16,8 @@ export interface ShareFailure {
 }
 
 export interface SystemShare {
+  /** Whether a share can reach another app at all; the sheet offers no share target when it cannot. */
+  available(): boolean
   /** Resolves when the share went out; rejects with a `ShareFailure`. */
   share(req: ShareRequest): Promise<void>
 }
@@ -34,6 +36,7 @@ export const SHARE_CANCELLED = '已取消分享'
  */
 export function createBrowserShare(nav: Navigator = navigator): SystemShare {
   return {
+    available: () => typeof nav.share === 'function',
     async share(req) {
       if (typeof nav.share !== 'function') throw { errMsg: SHARE_UNSUPPORTED } satisfies ShareFailure
       const data: ShareData = { url: req.href }
@@ -86,12 +89,16 @@ export interface FakeShare extends SystemShare {
   readonly shared: ShareRequest[]
   /** Set to make the next shares fail with it. */
   failure: ShareFailure | null
+  /** False plays a device with no way to share to another app. */
+  reachable: boolean
 }
 
 export function createFakeShare(): FakeShare {
   const fake: FakeShare = {
     shared: [],
     failure: null,
+    reachable: true,
+    available: () => fake.reachable,
     async share(req) {
       if (fake.failure) throw fake.failure
       fake.shared.push(req)

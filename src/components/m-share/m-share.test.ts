@@ -156,6 +156,21 @@ describe('share entries', () => {
     await flushPromises()
     expect(h.platform.ui.toasts).toEqual([toast])
   })
+
+  it.each([
+    ['picture post', 2, post, ['复制链接', '生成分享图']],
+    ['JD goods', 3, jd, ['复制链接', '生成分享图', '去发布']],
+    ['gift campaign', 5, gift, ['复制链接']],
+  ])('leaves the share targets out of a %s sheet where nothing can share, and keeps the rest', async (_n, kind, detail, shown) => {
+    setKind(kind, { shareType: 2 })
+    h.platform.share.reachable = false
+    const w = await open(detail)
+    expect(labels(w)).toEqual(shown)
+    await entry(w, '复制链接').trigger('click')
+    await flushPromises()
+    expect(h.platform.clipboard.text).toContain('/share/#/')
+    expect(h.platform.share.shared).toEqual([])
+  })
 })
 
 describe('delete', () => {

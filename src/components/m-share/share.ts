@@ -127,11 +127,12 @@ export function canDelete(ctx: ShareContext): boolean {
   return ctx.uid !== '' && owner !== '' && owner === ctx.uid
 }
 
-export function buildEntries(ctx: ShareContext, thumbnail: string): ShareEntry[] {
+/** `targets` false: the device cannot share to another app, so the four share entries are left out. */
+export function buildEntries(ctx: ShareContext, thumbnail: string, targets = true): ShareEntry[] {
   const href = shareLinkOf(ctx)
   const title = text(ctx.record?.title)
   const summary = text(ctx.record?.content)
-  const entries: ShareEntry[] = [
+  const shares: ShareEntry[] = [
     { id: 0, name: '微博', src: '/static/video-images/ss-5.png', status: true,
       info: { provider: 'sinaweibo', type: 0, title, summary, href, imageUrl: LOGO } },
     { id: 1, name: '微信好友', src: '/static/video-images/ss-2.png', status: true,
@@ -140,6 +141,9 @@ export function buildEntries(ctx: ShareContext, thumbnail: string): ShareEntry[]
       info: { provider: 'weixin', scene: 'WXSceneTimeline', type: 0, href, imageUrl: thumbnail, title, summary } },
     { id: 3, name: 'QQ好友', src: '/static/video-images/ss-4.png', status: true,
       info: { provider: 'qq', type: 1, href, title, summary } },
+  ]
+  const entries: ShareEntry[] = [
+    ...(targets ? shares : []),
     { id: 5, name: '复制链接', src: '/static/video-images/sss-5.png', status: true },
   ]
   if (canDelete(ctx)) entries.push({ id: 6, name: '删除', src: '/static/video-images/shanchu.png', status: true })
