@@ -15,6 +15,14 @@ const layerRules = layers.map(([files, refused, message]) => ({
   rules: { 'no-restricted-imports': ['error', { patterns: refused.map((regex) => ({ regex, message })) }] },
 }))
 
+const colourPattern = '/(^|[^&\\w])#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?)\\(/'
+const colourMessage = 'Take colours from the theme variables in src/styles/theme.css (var(--q-…)).'
+const literalColour = [
+  { selector: `Literal[value=${colourPattern}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourPattern}]`, message: colourMessage },
+  { selector: `VLiteral[value=${colourPattern}]`, message: colourMessage },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/media/**', 'public/**'] },
   js.configs.recommended,
@@ -49,6 +57,15 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    // Colours in templates and page scripts (kit props like `color="…"`) come from the theme too;
+    // stylelint checks the style blocks.
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': ['error', ...literalColour],
+      'no-restricted-syntax': ['error', ...literalColour],
+    },
+  },
   {
     // Platform tests may mount widgets through the shared test harness.
     files: ['src/platform/**/*.test.ts'],

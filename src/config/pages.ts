@@ -124,9 +124,9 @@ export interface TabItem {
 }
 
 export const tabBar = {
-  color: '#262626',
-  selectedColor: '#FF6908',
-  borderColor: 'rgba(255,255,255,0.4)',
+  color: 'var(--q-text)',
+  selectedColor: 'var(--q-accent-text)',
+  borderColor: 'var(--q-glass-strong)',
   height: 50,
   list: [
     { pagePath: 'pages/home/index', text: '首页', iconPath: 'static/images/tabbar/home.png', selectedIconPath: 'static/images/tabbar/home_.png' },

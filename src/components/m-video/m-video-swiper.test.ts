@@ -231,7 +231,7 @@ describe('video post player: like, collect, follow', () => {
     const { player, wrapper } = mountPlayer()
     player.previewVideo(0, [post(over as Partial<VideoRecord>)])
     await nextTick()
-    const button = wrapper.find('.follow')
+    const button = wrapper.find('.follow-pill')
     expect(button.exists() ? button.text() : null).toBe(text)
   })
 
@@ -240,10 +240,10 @@ describe('video post player: like, collect, follow', () => {
     const { player, wrapper } = mountPlayer()
     player.previewVideo(0, [post()])
     await nextTick()
-    await wrapper.find('.follow').trigger('click')
+    await wrapper.find('.follow-pill').trigger('click')
     await flushPromises()
     expect(bodies('/follow')).toEqual([expect.objectContaining({ followId: 9, type: 1 })])
-    expect(wrapper.find('.follow').text()).toBe('已关注')
+    expect(wrapper.find('.follow-pill').text()).toBe('已关注')
   })
 })
 

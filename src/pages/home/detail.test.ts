@@ -101,7 +101,7 @@ describe('picture-post detail: load and show', () => {
     h.platform.storage.set('App-Uid', '9')
     const { wrapper } = await open('id=7&type=2', post({ filePath: 'javascript:alert(1),http://img.test/1.jpg,//evil.test/x.jpg' }))
     expect(wrapper.findAll('.picture img').map((i) => i.attributes('src'))).toEqual(['http://img.test/1.jpg'])
-    expect(wrapper.find('.follow').exists()).toBe(false)
+    expect(wrapper.find('.follow-pill').exists()).toBe(false)
   })
 
   it('survives a failed post call and a comment page without a list', async () => {
@@ -128,8 +128,8 @@ describe('picture-post detail: load and show', () => {
 
 describe('picture-post detail: follow, like and collect', () => {
   it.each([
-    ['.follow', { follow: 2 }, '/follow', { followId: 9, type: '1' }, '关注成功'],
-    ['.follow', { follow: 1 }, '/follow', { followId: 9, type: '2' }, '取消关注成功'],
+    ['.follow-pill', { follow: 2 }, '/follow', { followId: 9, type: '1' }, '关注成功'],
+    ['.follow-pill', { follow: 1 }, '/follow', { followId: 9, type: '2' }, '取消关注成功'],
     ['[aria-label^="点赞 "]', { thumbsUp: 2 }, '/thumbsUp', { id: '7', status: 1, type: 1 }, '点赞成功'],
     ['[aria-label^="点赞 "]', { thumbsUp: 1 }, '/thumbsUp', { id: '7', status: 2, type: 1 }, '取消点赞成功'],
     ['[aria-label^="收藏 "]', { collection: 2 }, '/collection', { id: '7', status: 1, type: 1 }, '收藏成功'],
@@ -518,7 +518,7 @@ describe('picture-post detail: opened from a feed card', () => {
     expect(wrapper.findAll('.bottom-bar .count').map((c) => c.text())).toEqual(['4'])
     expect(wrapper.text()).not.toContain('条评论')
     for (const a of actions) await a.trigger('click')
-    await wrapper.find('.detail-header .follow').trigger('click')
+    await wrapper.find('.detail-header .follow-pill').trigger('click')
     await flushPromises()
     expect(calls('/thumbsUp')).toHaveLength(0)
     expect(calls('/collection')).toHaveLength(0)

@@ -102,8 +102,8 @@ describe('found users', () => {
   it('shows counts, opens a user, and marks the own row "我自己" without a follow button', async () => {
     const w = await open('keyword=%E7%94%A8&current=2')
     const rows = w.findAll('.user')
-    expect(rows.map((r) => r.find('.pill').text())).toEqual(['我自己', '关注', '已关注'])
-    expect(rows[0].find('button.pill').exists()).toBe(false)
+    expect(rows.map((r) => r.find('.pill, .follow-pill').text())).toEqual(['我自己', '关注', '已关注'])
+    expect(rows[0].find('.follow-pill').exists()).toBe(false)
     expect(rows[1].text()).toContain('粉丝：3')
     expect(rows[1].text()).toContain('动态：4')
     await rows[1].find('.info').trigger('click')
@@ -118,7 +118,7 @@ describe('found users', () => {
     let answer!: (r: ReturnType<typeof ok>) => void
     h.platform.http.once('/follow', () => new Promise((r) => (answer = r)))
     const w = await open('keyword=%E7%94%A8&current=2')
-    const pill = w.findAll('.user')[index].find('button.pill')
+    const pill = w.findAll('.user')[index].find('.follow-pill')
     await pill.trigger('click')
     await pill.trigger('click')
     expect(calls('/follow')).toHaveLength(1)
@@ -132,10 +132,10 @@ describe('found users', () => {
   it('a refused follow shows the server note only and does not reload', async () => {
     h.platform.http.on('/follow', ok({ result: 1, resultNote: '操作太频繁' }))
     const w = await open('keyword=%E7%94%A8&current=2')
-    await w.findAll('.user')[1].find('button.pill').trigger('click')
+    await w.findAll('.user')[1].find('.follow-pill').trigger('click')
     await flushPromises()
     expect(h.platform.ui.toasts).toEqual(['操作太频繁'])
     expect(calls('/searchUser')).toHaveLength(1)
-    expect(w.findAll('.user')[1].find('button.pill').attributes('disabled')).toBeUndefined()
+    expect(w.findAll('.user')[1].find('.follow-pill').attributes('disabled')).toBeUndefined()
   })
 })

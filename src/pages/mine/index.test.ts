@@ -218,8 +218,8 @@ describe('mine tab: the eye switch', () => {
 
 describe('mine tab: bar and links', () => {
   it.each([
-    [200, '', 'rgba(255,255,255,0)'],
-    [201, '我的', '#ffffff'],
+    [200, '', 'transparent'],
+    [201, '我的', 'var(--q-surface)'],
   ])('a scroll offset of %s px gives the title "%s"', async (scrollTop, title, bg) => {
     const { wrapper } = await mount()
     wrapper.findComponent(PagingList).vm.$emit('scroll', { scrollTop })

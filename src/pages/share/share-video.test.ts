@@ -119,13 +119,13 @@ describe('video landing page', () => {
   it('hides the follow pill on the visitor\'s own post', async () => {
     h.platform.storage.set('App-Uid', 9)
     const { wrapper } = await open()
-    expect(wrapper.find('.follow').exists()).toBe(false)
+    expect(wrapper.find('.follow-pill').exists()).toBe(false)
   })
 
   it('hands every social control to the app link and never changes the counts', async () => {
     const { wrapper } = await open()
     const before = h.platform.http.calls.length
-    const controls = ['.follow', '.who', '[aria-label^="点赞 "]', '[aria-label^="收藏 "]', '[aria-label^="评论 "]', '.pill', '[aria-label="全屏"]', '.open-in-app']
+    const controls = ['.follow-pill', '.who', '[aria-label^="点赞 "]', '[aria-label^="收藏 "]', '[aria-label^="评论 "]', '.pill', '[aria-label="全屏"]', '.open-in-app']
     for (const sel of controls) await wrapper.find(sel).trigger('click')
     const link = `zuvoapp://${settings.openAppHost}?id=8&type=1`
     expect(h.platform.browser.locations).toEqual(controls.map(() => link))

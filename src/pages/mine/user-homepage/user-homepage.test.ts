@@ -39,7 +39,7 @@ describe('user home page: the card', () => {
     expect(wrapper.find('.profile-age').text()).toBe('年龄：28 岁')
     expect(wrapper.findAll('.tag').map((t) => t.text())).toEqual(['红酒'])
     expect(wrapper.find('img.bg').attributes('src')).toBe('/static/images/mine-bg.png')
-    expect(wrapper.find('.follow').text()).toBe('关注')
+    expect(wrapper.find('.follow-pill').text()).toBe('关注')
     expect(wrapper.findAll('.counts .num').map((n) => n.text())).toEqual(['3', '4', '5'])
     // Posts of the user, no eyes on someone else's cards.
     expect(wrapper.findAll('.post-card')).toHaveLength(2)
@@ -53,7 +53,7 @@ describe('user home page: the card', () => {
   ])('a card with uid %o for the viewer 7 shows a follow button: %s', async (uid, shown) => {
     h.platform.http.on('/getuserInfo', ok(card({ uid })))
     const { wrapper } = await mount(uid)
-    expect(wrapper.find('.follow').exists()).toBe(shown)
+    expect(wrapper.find('.follow-pill').exists()).toBe(shown)
   })
 
   it('follows, toasts and reloads the card, which redraws the button; a double tap sends once', async () => {
@@ -61,17 +61,17 @@ describe('user home page: the card', () => {
     let answer: (() => void) | undefined
     h.platform.http.on('/follow', () => new Promise((r) => (answer = () => r(ok()))))
     h.platform.http.on('/getuserInfo', ok(card({ follow: 1, fanNum: 5 })))
-    await wrapper.find('.follow').trigger('click')
-    await wrapper.find('.follow').trigger('click')
+    await wrapper.find('.follow-pill').trigger('click')
+    await wrapper.find('.follow-pill').trigger('click')
     answer!()
     await flushPromises()
     expect(bodies('/follow')).toEqual([expect.objectContaining({ followId: 12, type: 1 })])
     expect(h.platform.ui.toasts).toEqual(['关注成功'])
-    expect(wrapper.find('.follow').text()).toBe('已关注')
+    expect(wrapper.find('.follow-pill').text()).toBe('已关注')
     expect(wrapper.findAll('.counts .num')[1].text()).toBe('5')
 
     h.platform.http.on('/follow', ok())
-    await wrapper.find('.follow').trigger('click')
+    await wrapper.find('.follow-pill').trigger('click')
     await flushPromises()
     expect(bodies('/follow')[1]).toMatchObject({ followId: 12, type: 2 })
     expect(h.platform.ui.toasts).toContain('取消关注成功')
@@ -80,11 +80,11 @@ describe('user home page: the card', () => {
   it('keeps the button as it was when the follow fails', async () => {
     h.platform.http.on('/follow', ok({ result: 1, resultNote: '操作失败' }))
     const { wrapper } = await mount()
-    await wrapper.find('.follow').trigger('click')
+    await wrapper.find('.follow-pill').trigger('click')
     await flushPromises()
     expect(h.platform.ui.toasts).toEqual(['操作失败'])
     expect(bodies('/getuserInfo')).toHaveLength(1)
-    expect(wrapper.find('.follow').text()).toBe('关注')
+    expect(wrapper.find('.follow-pill').text()).toBe('关注')
   })
 
   it.each([
@@ -160,8 +160,8 @@ describe('user home page: lists and links', () => {
   })
 
   it.each([
-    [160, '', '#ffffff'],
-    [161, '用户主页', '#222222'],
+    [160, '', 'var(--q-text-inverse)'],
+    [161, '用户主页', 'var(--q-text)'],
   ])('a scroll offset of %s px gives the title "%s"', async (scrollTop, title, color) => {
     const { wrapper } = await mount()
     wrapper.findComponent(PagingList).vm.$emit('scroll', { scrollTop })

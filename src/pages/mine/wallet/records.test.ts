@@ -3,11 +3,11 @@ import { incomeLine, typeActions, withdrawalLine } from './records'
 
 describe('income entries', () => {
   it.each([
-    [{ status: '1', money: '12.50' }, '待结算', '#666666', '+ 12.5'],
-    [{ status: 2, money: 3 }, '已结算', '#666666', '+ 3'],
-    [{ status: '3', money: '8.805' }, '已失效', '#EF4D0E', '- 8.81'],
-    [{ status: '9', money: 0.1 + 0.2 }, '', '#666666', '+ 0.3'],
-    [{ money: 'abc' }, '', '#666666', '+ '],
+    [{ status: '1', money: '12.50' }, '待结算', 'var(--q-text-secondary)', '+ 12.5'],
+    [{ status: 2, money: 3 }, '已结算', 'var(--q-text-secondary)', '+ 3'],
+    [{ status: '3', money: '8.805' }, '已失效', 'var(--q-danger-text)', '- 8.81'],
+    [{ status: '9', money: 0.1 + 0.2 }, '', 'var(--q-text-secondary)', '+ 0.3'],
+    [{ money: 'abc' }, '', 'var(--q-text-secondary)', '+ '],
   ])('%j reads %j in %s as %j', (record, state, color, amount) => {
     expect(incomeLine(record)).toMatchObject({ state, stateColor: color, amount })
   })

@@ -19,7 +19,7 @@ export interface WithdrawalRecord {
   time?: string
 }
 
-const INVALID_COLOR = '#EF4D0E'
+const INVALID_COLOR = 'var(--q-danger-text)'
 
 const code = (status: unknown) => (typeof status === 'number' || typeof status === 'string' ? String(status) : '')
 const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
@@ -37,7 +37,7 @@ export function incomeLine(r: IncomeRecord) {
   return {
     title: shown(r.title),
     state: incomeStates[code(r.status)] ?? '',
-    stateColor: lapsed ? INVALID_COLOR : '#666666',
+    stateColor: lapsed ? INVALID_COLOR : 'var(--q-text-secondary)',
     amount: `${lapsed ? '-' : '+'} ${formatMoney(r.money)}`,
     time: shown(r.time),
   }

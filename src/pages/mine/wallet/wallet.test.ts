@@ -39,7 +39,7 @@ describe('wallet', () => {
     expect(texts(wrapper, '.income .sum')).toEqual(['+ 12.5', '- 12.5'])
     const lapsed = wrapper.findAll('.income .state')[1]
     expect(lapsed.text()).toBe('已失效')
-    expect(lapsed.attributes('style')).toMatch(/color: (#EF4D0E|rgb\(239, 77, 14\))/i)
+    expect(lapsed.attributes('style')).toContain('color: var(--q-danger-text)')
   })
 
   it('shows no ￥0 balance before the account came, and 重新加载 when it failed', async () => {
