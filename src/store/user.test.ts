@@ -12,7 +12,7 @@ describe('sign-in actions', () => {
     const h = harness()
     h.platform.storage.set('invite', 1009)
     h.platform.http.on(path, ok({ token: 't-9', uid: 1001 }))
-    await h.services.store.dispatch(action, arg)
+    await h.services.store.dispatch(action as 'Login', arg as { account: string; password: string })
     expect(h.platform.http.last(path)!.data).toEqual({ ...fields, invitId: '1009', uid: '' })
     expect(h.platform.storage.get('App-Token')).toBe('t-9')
     expect(h.platform.storage.get('App-Uid')).toBe(1001)
@@ -72,5 +72,21 @@ describe('profile', () => {
     expect(h.platform.storage.get(STORAGE_DATA)).toBe('')
     h.platform.storage.set(STORAGE_DATA, 'garbage')
     expect(createProfileStorage(h.platform.storage).get('vuex_name')).toBe('')
+  })
+})
+
+describe('store names', () => {
+  it('commit and dispatch take only the store’s own names and payloads (the type check fails otherwise)', async () => {
+    const { services } = harness()
+    // @ts-expect-error a mutation the store does not have
+    expect(() => services.store.commit('SET_TOKN', 'x')).toThrow('unknown mutation SET_TOKN')
+    // @ts-expect-error an action the store does not have
+    await expect(services.store.dispatch('Logout')).rejects.toThrow('unknown action Logout')
+    // @ts-expect-error a payload of the wrong kind
+    services.store.commit('SET_NAME', 7)
+    // @ts-expect-error a payload left out
+    services.store.commit('SET_AVATAR')
+    services.store.commit('setShowtooles', true)
+    expect(services.store.state.showtooles).toBe(true)
   })
 })

@@ -5,7 +5,7 @@ import type { Services } from '@/services'
  * tags, otherwise the onboarding, pushed over the page or as the only page.
  */
 export async function landAfterSignIn({ store, tab }: Pick<Services, 'store' | 'tab'>, landing: 'push' | 'relaunch') {
-  const info = await store.dispatch<{ nickName?: string; interestTag?: unknown }>('GetInfo')
+  const info: { nickName?: string; interestTag?: unknown } = await store.dispatch('GetInfo')
   const complete = !!info?.nickName && Array.isArray(info?.interestTag) && info.interestTag.length > 0
   if (complete) return tab.reLaunch('/pages/home/index')
   return landing === 'push' ? tab.navigateTo('/pages/user/perfect-info') : tab.reLaunch('/pages/user/perfect-info')

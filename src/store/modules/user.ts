@@ -1,4 +1,4 @@
-import type { StoreModule, ActionContext } from '../core'
+import type { ActionContext } from '../core'
 import { persistedKeys, type ProfileStorage } from '../storage'
 import type { TokenStorage } from '@/utils/auth'
 import type { KeyValueStore } from '@/platform/storage'
@@ -31,9 +31,30 @@ export interface UserModuleDeps {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
-export function createUserModule(deps: UserModuleDeps): StoreModule<UserState> {
+export function createUserModule(deps: UserModuleDeps) {
   const { tokens, profile } = deps
-  type Ctx = ActionContext<UserState>
+  const mutations = {
+    SET_TOKEN: (s: UserState, v: string) => void (s.token = v),
+    SET_UID: (s: UserState, v: string | number) => void (s.uid = v),
+    SET_NAME(s: UserState, v: string) {
+      s.name = v
+      profile.set(persistedKeys.name, v)
+    },
+    SET_AVATAR(s: UserState, v: string) {
+      s.avatar = v
+      profile.set(persistedKeys.avatar, v)
+    },
+    SET_BG(s: UserState, v: string) {
+      s.bg = v
+      profile.set(persistedKeys.bg, v)
+    },
+    SET_PERMISSIONS(s: UserState, v: unknown[]) {
+      s.permissions = v
+      profile.set(persistedKeys.permissions, v)
+    },
+    changeUserType: (s: UserState, v: boolean) => void (s.isNewUser = v),
+  }
+  type Ctx = ActionContext<UserState, typeof mutations>
 
   /** A success reply without a token cannot sign anyone in: nothing is stored. */
   function keep(ctx: Ctx, reply: ApiReply<Partial<LoginResult>>) {
@@ -42,7 +63,7 @@ export function createUserModule(deps: UserModuleDeps): StoreModule<UserState> {
     tokens.setToken(token)
     tokens.setUid(reply.uid)
     ctx.commit('SET_TOKEN', token)
-    ctx.commit('SET_UID', reply.uid)
+    ctx.commit('SET_UID', reply.uid ?? '')
     return reply
   }
 
@@ -57,27 +78,7 @@ export function createUserModule(deps: UserModuleDeps): StoreModule<UserState> {
       permissions: Array.isArray(storedPermissions) ? storedPermissions : [],
       isNewUser: false,
     }),
-    mutations: {
-      SET_TOKEN: (s, v: string) => void (s.token = v),
-      SET_UID: (s, v: string | number) => void (s.uid = v),
-      SET_NAME(s, v: string) {
-        s.name = v
-        profile.set(persistedKeys.name, v)
-      },
-      SET_AVATAR(s, v: string) {
-        s.avatar = v
-        profile.set(persistedKeys.avatar, v)
-      },
-      SET_BG(s, v: string) {
-        s.bg = v
-        profile.set(persistedKeys.bg, v)
-      },
-      SET_PERMISSIONS(s, v: unknown[]) {
-        s.permissions = v
-        profile.set(persistedKeys.permissions, v)
-      },
-      changeUserType: (s, v: boolean) => void (s.isNewUser = v),
-    },
+    mutations,
     actions: {
       async Login(ctx: Ctx, p: { account: string; password: string }) {
         return keep(ctx, await deps.login(String(p.account ?? '').trim(), p.password))
