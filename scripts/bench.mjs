@@ -3,7 +3,7 @@
 //   npm run bench                       builds the app into a temp folder and measures it
 //   npm run bench -- --app-dir DIR      measures a build made elsewhere (vite build --outDir DIR)
 //   options: --rounds N (cold starts per page, 5), --taps N (7), --stand-in REPO (whose server/ serves it),
-//            --only start|taps|scroll (one part of it)
+//            --first N (fresh starts per page for the first taps, 3), --only start|lowend|taps|pages|shift|scroll (one part)
 // It prints medians; it is not a test and asserts nothing.
 import { spawn, execFileSync, spawnSync } from 'node:child_process'
 import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -22,6 +22,7 @@ function option(name, fallback) {
 }
 const rounds = Number(option('rounds', 5))
 const taps = Number(option('taps', 7))
+const firstRounds = Number(option('first', 3))
 const standIn = resolve(option('stand-in', root))
 const only = option('only', '')
 const runs = (part) => !only || only === part
@@ -70,11 +71,13 @@ const control = (name, body = {}) =>
 
 // DevTools' Slow 4G.
 const slow4g = { offline: false, latency: 150, downloadThroughput: (1.6 * 1000 * 1000) / 8, uploadThroughput: (750 * 1000) / 8 }
+// DevTools' Slow 3G.
+const slow3g = { offline: false, latency: 2000, downloadThroughput: (400 * 1000) / 8, uploadThroughput: (400 * 1000) / 8 }
 const phone = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 // Records in the page when the first ten feed titles are in the document, and the long tasks.
 function probe() {
-  const b = (window.__bench = { feedReady: null, resources: null, longTasks: [] })
+  const b = (window.__bench = { feedReady: null, resources: null, longTasks: [], shifts: [], splashClosed: null })
   const titles = '[data-page="pages/home/index"] .post-card .title'
   const check = () => {
     if (b.feedReady !== null) return
@@ -88,6 +91,21 @@ function probe() {
   }
   const observer = new MutationObserver(check)
   observer.observe(document, { childList: true, subtree: true, characterData: true })
+  // The splash closes when the app gives it its closing class.
+  const splash = new MutationObserver(() => {
+    if (b.splashClosed === null && document.querySelector('#splash.closing')) {
+      b.splashClosed = performance.now()
+      splash.disconnect()
+    }
+  })
+  splash.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] })
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.shifts.push({ start: e.startTime, value: e.value, input: e.hadRecentInput })
+    }).observe({ type: 'layout-shift', buffered: true })
+  } catch {
+    // No layout-shift timing in this browser.
+  }
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration })
@@ -102,9 +120,15 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
 })
 
-async function openPage({ network, cpu }) {
+async function openPage({ network, cpu, signIn }) {
   const context = await browser.newContext(phone)
   await context.addInitScript(probe)
+  if (signIn) {
+    await context.addInitScript(([t, u]) => {
+      localStorage.setItem('App-Token', JSON.stringify(t))
+      localStorage.setItem('App-Uid', JSON.stringify(u))
+    }, [signIn.token, signIn.uid])
+  }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -132,15 +156,16 @@ const kindOf = (name) => {
   return 'other'
 }
 
-/** One cold start under Slow 4G and CPU 4×: when the feed was ready and what it had loaded by then. */
-async function coldStart(path) {
-  const { context, page } = await openPage({ network: slow4g, cpu: 4 })
+/** One cold start (Slow 4G and CPU 4× unless told): when the feed was ready and what it had loaded by then. */
+async function coldStart(path, { network = slow4g, cpu = 4 } = {}) {
+  const { context, page } = await openPage({ network, cpu })
   const homePages = []
   page.on('request', (r) => {
     if (r.url().includes('/varnu/api/homePage')) homePages.push(r.postData() ?? '')
   })
-  await page.goto(base + path)
-  await page.waitForFunction(() => window.__bench.feedReady !== null, null, { timeout: 60_000, polling: 50 })
+  await page.goto(base + path, { waitUntil: 'commit', timeout: 120_000 })
+  await page.waitForFunction(() => window.__bench.feedReady !== null, null, { timeout: 120_000, polling: 50 })
+  if (path === '/') await page.waitForFunction(() => window.__bench.splashClosed !== null, null, { timeout: 120_000, polling: 50 })
   const b = await page.evaluate(() => window.__bench)
   await context.close()
   const before = b.resources.filter((r) => r.start < b.feedReady)
@@ -154,7 +179,7 @@ async function coldStart(path) {
       sum[kind].wire += r.wire
     } else others[kind] = (others[kind] ?? 0) + 1
   }
-  return { feedReady: b.feedReady, ...sum, others, homePages: homePages.length }
+  return { feedReady: b.feedReady, splashClosed: b.splashClosed, ...sum, others, homePages: homePages.length }
 }
 
 /** Taps on the first picture post's card and times until the detail page's title has been painted. */
@@ -196,6 +221,208 @@ async function tapToDetail() {
   }
   await context.close()
   return times
+}
+
+/** Waits until the page has fetched nothing new for a while: what a user's first tap some seconds in finds. */
+async function settle(page, quiet = 1500, most = 15_000) {
+  await page.evaluate(
+    ([quiet, most]) =>
+      new Promise((resolve) => {
+        const began = performance.now()
+        let count = performance.getEntriesByType('resource').length
+        let since = performance.now()
+        const tick = () => {
+          const n = performance.getEntriesByType('resource').length
+          if (n !== count) {
+            count = n
+            since = performance.now()
+          }
+          if (performance.now() - since >= quiet || performance.now() - began >= most) resolve()
+          else setTimeout(tick, 100)
+        }
+        tick()
+      }),
+    [quiet, most],
+  )
+}
+
+/** The app started, the advert skipped, the feed's first cards in and the splash gone. */
+async function startApp(page) {
+  await page.goto(base + '/')
+  await page.getByRole('button', { name: '跳过' }).click({ timeout: 60_000 })
+  await page.locator('[data-page="pages/guide"]').waitFor({ state: 'detached' })
+  await page.locator('[data-page="pages/home/index"] .post-card').first().waitFor()
+  await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 30_000, polling: 100 })
+}
+
+const topSection = (page, path) => page.locator(`section[data-page="${path}"]:visible`).last()
+const homeTab = (page) => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })
+const tabButton = (name) => (page) => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name })
+const pushedBack = (path) => async (page) => {
+  await topSection(page, path).getByRole('button', { name: '返回' }).first().click()
+  await page.locator(`section[data-page="${path}"]`).waitFor({ state: 'detached' })
+}
+// The recommended tab's first picture post (the other tab's list sits inert beside it).
+const firstPictureCard = (page) => page.locator('[data-page="pages/home/index"] .post-card:not(:has(img.play)):not([inert] *)').first()
+
+// The pages a tap away: how to get next to them, what opens them, and what their content is.
+// `content` runs in the page with the page's section; it is true once the page's own content is drawn.
+const tapTargets = [
+  { name: 'goods tab', path: 'pages/goods/index', tap: tabButton('好酒'), back: async (page) => homeTab(page).click(),
+    content: (s) => [...s.querySelectorAll('.goods-card .name')].some((n) => n.offsetParent && n.textContent.trim()) },
+  { name: 'message centre', path: 'pages/message/index', tap: tabButton('消息'), back: async (page) => homeTab(page).click(),
+    content: (s) => !!s.querySelector('.tiles .caption') },
+  { name: 'mine', path: 'pages/mine/index', tap: tabButton('我的'), back: async (page) => homeTab(page).click(),
+    content: (s) => !!s.querySelector('.profile-name')?.textContent.trim() },
+  { name: 'search', path: 'pages/home/search', tap: (page) => page.locator('[data-page="pages/home/index"]').getByRole('button', { name: '搜索' }),
+    back: pushedBack('pages/home/search'), content: (s) => [...s.querySelectorAll('h2')].some((h) => h.textContent.includes('热门')) },
+  { name: 'goods detail', path: 'pages/goods/detail/index',
+    before: async (page) => {
+      await tabButton('好酒')(page).click()
+      await topSection(page, 'pages/goods/index').locator('.goods-card').first().waitFor()
+    },
+    tap: (page) => topSection(page, 'pages/goods/index').locator('.goods-card').first(),
+    back: async (page) => {
+      await page.goBack()
+      await page.locator('section[data-page="pages/goods/detail/index"]').waitFor({ state: 'detached' })
+    },
+    content: (s) => !!s.querySelector('h1.title')?.textContent.trim() },
+  { name: "another user's page", path: 'pages/mine/user-homepage/user-homepage',
+    before: async (page) => {
+      await firstPictureCard(page).tap()
+      await topSection(page, 'pages/home/detail').locator('.author-link .name').filter({ hasText: /\S/ }).waitFor()
+    },
+    tap: (page) => topSection(page, 'pages/home/detail').locator('.author-link'),
+    back: pushedBack('pages/mine/user-homepage/user-homepage'), content: (s) => !!s.querySelector('.profile-name')?.textContent.trim() },
+  { name: 'mall (by link)', path: 'pages/home/platformMall', link: '#/pages/home/platformMall',
+    back: pushedBack('pages/home/platformMall'), content: (s) => !!s.querySelector('.recommend .heading') },
+  { name: 'cart', path: 'pages/home/cart',
+    before: async (page) => {
+      await page.evaluate(() => (location.hash = '#/pages/home/platformMall'))
+      await topSection(page, 'pages/home/platformMall').locator('.recommend .heading').waitFor()
+    },
+    tap: (page) => topSection(page, 'pages/home/platformMall').getByRole('button', { name: /^购物车/ }),
+    back: pushedBack('pages/home/cart'), content: (s) => !!s.querySelector('.shop-name, .paging-status, [class*="empty"]') },
+]
+
+/**
+ * Arms the page's clock for one tap: from the tap's event (or now, for a link) to the first frame that shows
+ * the page, and to the first frame with its content; and the long tasks in its first 500 ms.
+ */
+function armTap([path, contentSource, byLink]) {
+  const content = new Function('return ' + contentSource)()
+  const t = (window.__tap = { t0: byLink ? performance.now() : null, shown: null, content: null, long: 0 })
+  if (!byLink) addEventListener('click', (e) => (t.t0 = e.timeStamp), { capture: true, once: true })
+  const section = () => {
+    const s = [...document.querySelectorAll(`section[data-page="${path}"]`)].pop()
+    if (!s || s.getAttribute('aria-hidden') === 'true' || (s.checkVisibility && !s.checkVisibility())) return null
+    return s.querySelector(':scope > :not(.system-bar)') ? s : null
+  }
+  const began = performance.now()
+  const frame = () => {
+    if (t.t0 !== null) {
+      const s = section()
+      // The check runs just before the frame is drawn: the task after it runs once the frame is out.
+      if (s && t.shown === null) setTimeout(() => (t.shown = performance.now() - t.t0))
+      if (s && t.content === null && content(s)) setTimeout(() => (t.content = performance.now() - t.t0))
+    }
+    if ((t.shown === null || t.content === null) && performance.now() - began < 20_000) requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+async function timeTap(page, target) {
+  await page.evaluate(armTap, [target.path, target.content.toString(), !!target.link])
+  if (target.link) await page.evaluate((link) => (location.hash = link), target.link)
+  else await target.tap(page).tap()
+  await page.waitForFunction(() => window.__tap.shown !== null && window.__tap.content !== null, null, { timeout: 30_000, polling: 50 })
+  // Long tasks that began within the page's first 500 ms.
+  await page.waitForTimeout(600)
+  return page.evaluate(() => {
+    const t = window.__tap
+    const long = window.__bench.longTasks.filter((l) => l.start >= t.t0 && l.start < t.t0 + 500)
+    return { shown: t.shown, content: t.content, longest: Math.max(0, ...long.map((l) => l.duration)) }
+  })
+}
+
+/** First taps to each page after a fresh start (CPU 4×, signed in), then again after going back. */
+async function firstTaps(signIn) {
+  const out = []
+  for (const target of tapTargets) {
+    const first = []
+    const again = []
+    for (let i = 0; i < firstRounds; i++) {
+      const { context, page } = await openPage({ cpu: 4, signIn })
+      try {
+        await startApp(page)
+        await settle(page)
+        if (target.before) {
+          await target.before(page)
+          await settle(page)
+        }
+        first.push(await timeTap(page, target))
+        await target.back(page)
+        await settle(page, 400, 3000)
+        again.push(await timeTap(page, target))
+      } finally {
+        await context.close()
+      }
+    }
+    const fmt = (xs) => xs.map((r) => `${Math.round(r.shown)}/${Math.round(r.content)}`).join(' ')
+    console.log(`${target.name}: first ${fmt(first)}, again ${fmt(again)} (shown/content ms)`)
+    out.push({ name: target.name, first, again })
+  }
+  return out
+}
+
+/** Layout shift of the home feed over its first 5 s and a scroll, and of the post page opened from it (Slow 4G, CPU 4×). */
+async function layoutShift() {
+  const { context, page } = await openPage({ network: slow4g, cpu: 4 })
+  try {
+    await page.goto(base + '/')
+    await page.getByRole('button', { name: '跳过' }).click({ timeout: 60_000 })
+    await page.waitForFunction(() => performance.now() > 5000, null, { timeout: 30_000, polling: 100 })
+    const scroll = (path) =>
+      page.evaluate(
+        (path) =>
+          new Promise((resolve) => {
+            const s = [...document.querySelectorAll(`section[data-page="${path}"]`)].pop()
+            const card = s?.querySelector('.post-card')
+            let el = card?.parentElement ?? s
+            while (el && el !== s && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement
+            if (!el) return resolve()
+            let frames = 20
+            const step = () => {
+              el.scrollTop += 60
+              if (--frames > 0) requestAnimationFrame(step)
+              else resolve()
+            }
+            requestAnimationFrame(step)
+          }),
+        path,
+      )
+    await scroll('pages/home/index')
+    await page.waitForTimeout(1500)
+    // Every shift counts, also those right after a tap: a picture box that grows is a shift whoever asked.
+    const sum = (from, to) =>
+      page.evaluate(([from, to]) => window.__bench.shifts.filter((e) => e.start >= from && e.start < to).reduce((a, e) => a + e.value, 0), [from, to])
+    const feed = await sum(0, Infinity)
+    // Back to the top, then a picture post.
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll('[data-page="pages/home/index"] *')) if (el.scrollTop) el.scrollTop = 0
+    })
+    await page.waitForTimeout(500)
+    const tapAt = await page.evaluate(() => performance.now())
+    await firstPictureCard(page).tap()
+    await topSection(page, 'pages/home/detail').waitFor()
+    await page.waitForTimeout(5000)
+    await scroll('pages/home/detail')
+    await page.waitForTimeout(1500)
+    const post = await sum(tapAt, Infinity)
+    return { feed, post }
+  } finally {
+    await context.close()
+  }
 }
 
 /** Scrolls the recommended feed through 500 cards; the document's size afterwards and the long tasks on the way. */
@@ -261,6 +488,15 @@ const median = (xs) => {
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const ms = (n) => Math.round(n).toLocaleString('en') + ' ms'
 
+/** The seeded demo account, signed in through the stand-in. */
+async function signInDemo() {
+  const post = (path, body) =>
+    fetch(`${base}/varnu/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+  await post('sendSms', { phone: '13800138000' })
+  const reply = await post('thirdLogin', { phone: '13800138000', code: '123456' })
+  return reply.token ? { token: reply.token, uid: reply.uid } : null
+}
+
 try {
   const app = []
   const bare = []
@@ -274,8 +510,27 @@ try {
       console.log(`round ${i + 1}: app ${ms(app[i].feedReady)}, bare ${ms(bare[i].feedReady)}`)
     }
   }
+  const low = []
+  const lowBare = []
+  if (runs('lowend')) {
+    const lowEnd = { network: slow3g, cpu: 6 }
+    for (let i = 0; i < Math.ceil(rounds / 2); i++) {
+      low.push(await coldStart('/', lowEnd))
+      lowBare.push(await coldStart('/bench-bare.html', lowEnd))
+      const r = low[i]
+      console.log(`low-end ${i + 1}: feed ${ms(r.feedReady)}, splash closed ${ms(r.splashClosed)}, bare ${ms(lowBare[i].feedReady)}`)
+    }
+  }
   const tapTimes = runs('taps') ? await tapToDetail() : []
   if (tapTimes.length) console.log(`taps: ${tapTimes.map(ms).join(', ')}`)
+  const pages = runs('pages') ? await firstTaps(await signInDemo()) : []
+  const shifts = []
+  if (runs('shift')) {
+    for (let i = 0; i < Math.ceil(rounds / 2); i++) {
+      shifts.push(await layoutShift())
+      console.log(`layout shift ${i + 1}: feed ${shifts[i].feed.toFixed(3)}, post ${shifts[i].post.toFixed(3)}`)
+    }
+  }
   const scroll = runs('scroll') ? await scrollFeed() : null
 
   const rows = []
@@ -290,8 +545,36 @@ try {
       ['other requests before the feed', Object.entries(last.others).map(([k, n]) => `${k} ${n}`).join(', '), `/homePage asked ${last.homePages}× in all`],
     )
   }
+  if (low.length) {
+    const spare = low.map((r) => r.splashClosed - r.feedReady)
+    rows.push([
+      'low-end start: feed ready (Slow 3G, CPU 6×)',
+      ms(median(low.map((r) => r.feedReady))),
+      `splash closes at ${ms(median(low.map((r) => r.splashClosed)))}: ${ms(median(spare))} to spare (least ${ms(Math.min(...spare))}); ` +
+        `${ms(median(lowBare.map((r) => r.feedReady)))} bare; ${low.length} rounds`,
+    ])
+  }
   if (tapTimes.length) {
     rows.push(['tap on a feed card → detail title painted (CPU 4×)', `p50 ${ms(median(tapTimes))}`, `${tapTimes.length} taps, min ${ms(Math.min(...tapTimes))}, max ${ms(Math.max(...tapTimes))}`])
+  }
+  for (const p of pages) {
+    const m = (xs, k) => ms(median(xs.map((r) => r[k])))
+    const range = (xs, k) => `${Math.round(Math.min(...xs.map((r) => r[k])))}–${Math.round(Math.max(...xs.map((r) => r[k])))}`
+    const longest = Math.max(...p.first.map((r) => r.longest), ...p.again.map((r) => r.longest))
+    rows.push([
+      `first tap → ${p.name}: shown / content (CPU 4×)`,
+      `${m(p.first, 'shown')} / ${m(p.first, 'content')}`,
+      `first ${range(p.first, 'shown')} / ${range(p.first, 'content')}; after going back ${m(p.again, 'shown')} / ${m(p.again, 'content')}; ` +
+        `longest task in the first 500 ms ${longest ? ms(longest) : 'none ≥ 50 ms'}; ${p.first.length} starts`,
+    ])
+  }
+  if (shifts.length) {
+    const f = shifts.map((r) => r.feed)
+    const q = shifts.map((r) => r.post)
+    rows.push(
+      ['layout shift, home feed (first 5 s and a scroll, Slow 4G, CPU 4×)', median(f).toFixed(3), `${shifts.length} starts, max ${Math.max(...f).toFixed(3)}`],
+      ['layout shift, post page (5 s after the tap and a scroll)', median(q).toFixed(3), `max ${Math.max(...q).toFixed(3)}`],
+    )
   }
   if (runs('scroll')) {
     rows.push(
