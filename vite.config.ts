@@ -29,11 +29,52 @@ export function apiHostInHtml(): Plugin {
   }
 }
 
+/**
+ * Lists, in the page table's chunk, each page's own script chunks and style sheets (what opening it
+ * would fetch beyond the entry), so the app can fetch a page's files ahead without running them.
+ */
+export function pageFileList(): Plugin {
+  const marker = '__QUORLANE_PAGE_FILES__'
+  return {
+    name: 'quorlane-page-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const byName = new Map(chunks.map((c) => [c.fileName, c]))
+      const entry = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+      const files: Record<string, string[]> = {}
+      for (const chunk of chunks) {
+        const page = /\/src\/(pages\/.+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1]
+        if (!page || !chunk.isDynamicEntry) continue
+        const seen = new Set<string>()
+        const css = new Set<string>()
+        const walk = (name: string) => {
+          const c = byName.get(name)
+          if (!c || seen.has(name) || entry.has(name)) return
+          seen.add(name)
+          for (const s of (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(s)
+          c.imports.forEach(walk)
+        }
+        walk(chunk.fileName)
+        files[page] = [...seen, ...css]
+      }
+      const json = JSON.stringify(files)
+      for (const chunk of chunks) {
+        const at = chunk.code.indexOf(marker)
+        if (at < 0) continue
+        // The file names hold no quotes: only a double-quoted literal needs its quotes escaped.
+        const text = chunk.code[at - 1] === '"' ? json.replace(/"/g, '\\"') : json
+        chunk.code = chunk.code.slice(0, at) + text + chunk.code.slice(at + marker.length)
+      }
+    },
+  }
+}
+
 export default defineConfig({
   // Relative asset addresses, so the same build serves at "/" and at "/share/".
   base: './',
   // Absolute picture paths stay as they are: they are served from public/static.
-  plugins: [rpxUnits(), apiHostInHtml(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
+  plugins: [rpxUnits(), apiHostInHtml(), pageFileList(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
   // Components are written with setup only: the options API's code stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -8,6 +8,8 @@ import { entranceShow } from '@/config/flags'
 import { config, settings, storageCaches } from '@/config'
 import { launch, watchLaunchLinks } from '@/app/launch'
 import { registerGlobals } from '@/app/globals'
+import { warmUpOf } from '@/app/warmUp'
+import { afterFirstScreen } from '@/platform/idle'
 
 async function start() {
   const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, apiBase: config.baseUrl, storageCaches })
@@ -35,6 +37,8 @@ async function start() {
   app.mount('#app')
   launch(services)
   watchLaunchLinks(services)
+  // The feed starts the warm-up once its first page is drawn; opened elsewhere, or without a feed, it starts later.
+  afterFirstScreen(() => warmUpOf(platform).start())
 }
 
 void start()

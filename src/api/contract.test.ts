@@ -4,7 +4,7 @@
  * modules name must exist there and answer in the shape the pages read.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createFakePlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 import { createBrowserHttp, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { createBrowserUploader, createLocalFiles, type UploadRequest } from '@/platform/files'
 import { createServices, type Services } from '@/services'

@@ -4,8 +4,18 @@ import Placeholder from './Placeholder.vue'
 import EntryPage from '../pages/home/index.vue'
 import { entryPage } from '@/config/pages'
 
-// Every other page is its own lazily loaded chunk.
-const loaders = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/home/index.vue'])
+type Table = typeof import('./pageLoaders')
+
+let table: Promise<Table> | undefined
+/** The page table, fetched once; a failed fetch is tried again by the next caller. */
+export function pageTable(): Promise<Table> {
+  table ??= import('./pageLoaders').catch((e: unknown) => {
+    table = undefined
+    throw e
+  })
+  return table
+}
+
 /** Pages whose code is in: a page opened again, or fetched ahead, is built without waiting. */
 const loaded = new Map<string, Component>()
 
@@ -14,7 +24,7 @@ const key = (path: string) => `../pages/${path.replace(/^pages\//, '')}.vue`
 /** Loads the component of a page path; pages not built yet show only their route title. */
 export async function loadPage(path: string): Promise<Component> {
   if (path === entryPage) return EntryPage
-  const loader = loaders[key(path)]
+  const loader = (await pageTable()).loaders[key(path)]
   if (!loader) return Placeholder
   const component = (await loader()).default
   loaded.set(key(path), component)
@@ -26,11 +36,15 @@ export function loadedPage(path: string): Component | undefined {
   return path === entryPage ? EntryPage : loaded.get(key(path))
 }
 
-export function hasPageComponent(path: string): boolean {
-  return path === entryPage || key(path) in loaders
-}
+/** A page that is not built yet: it shows its route title alone. */
+export const isPlaceholder = (page: Component | undefined): boolean => page === Placeholder
 
-/** Fetches a page's code ahead of its first opening; a failure is left to the real opening. */
+/** Fetches and runs a page's code ahead of its first opening; a failure is left to the real opening. */
 export function preloadPage(path: string): Promise<unknown> {
   return loadPage(path).catch(() => undefined)
+}
+
+/** The files of a page's code and styles, as the build listed them ([] when it did not). */
+export async function filesOfPage(path: string): Promise<string[]> {
+  return (await pageTable()).pageFiles[path.replace(/^\//, '')] ?? []
 }

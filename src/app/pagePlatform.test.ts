@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createRouter, type PageEntry } from '@/platform/router'
 import { createFakeUi, type Ui } from '@/platform/ui'
 import { createLazyUi } from '@/platform/ui.lazy'

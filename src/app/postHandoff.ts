@@ -1,6 +1,3 @@
-import type { Device } from '@/platform/device'
-import { preloadPage } from '@/app/pageComponents'
-
 /**
  * A tapped card's record, handed to the post page it opens so that page shows the post at once,
  * before its own reply. One per page set; taken once, by the page of that id.
@@ -26,12 +23,4 @@ export function createPostHandoff(): PostHandoff {
       return h && h.id === idText(id) ? h.post : null
     },
   }
-}
-
-/** The pages a card opens: their code is fetched while the feed has nothing else to do. */
-export function preloadPostPages(device: Device): () => void {
-  return device.whenIdle(() => {
-    void preloadPage('pages/home/detail')
-    void preloadPage('pages/home/shortVideo')
-  })
 }

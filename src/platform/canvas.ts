@@ -90,35 +90,3 @@ export function createBrowserDrawingSurface(files: LocalFiles): DrawingSurface {
     loadPicture: loadBrowserPicture,
   })
 }
-
-export interface FakeDrawingSurface extends DrawingSurface {
-  readonly draws: Array<{ id: string; size: SurfaceSize; picture: string; box: SurfaceRect }>
-  readonly exports: Array<{ id: string; rect: SurfaceRect; out: SurfaceSize & { quality: number }; path: string }>
-  /** Makes the next drawing or export fail. */
-  failNext: 'draw' | 'export' | null
-}
-
-export function createFakeDrawingSurface(files: LocalFiles): FakeDrawingSurface {
-  const fake: FakeDrawingSurface = {
-    draws: [],
-    exports: [],
-    failNext: null,
-    async drawPicture(id, size, picture, box) {
-      if (fake.failNext === 'draw') {
-        fake.failNext = null
-        throw new Error('picture load failed')
-      }
-      fake.draws.push({ id, size, picture, box })
-    },
-    async exportRect(id, rect, out) {
-      if (fake.failNext === 'export') {
-        fake.failNext = null
-        throw new Error('export failed')
-      }
-      const path = files.add(new Blob(['crop']), 'crop.jpg')
-      fake.exports.push({ id, rect, out, path })
-      return path
-    },
-  }
-  return fake
-}

@@ -28,6 +28,8 @@ export class HttpFailure extends Error {
 
 export interface HttpClient {
   request(req: HttpRequest): Promise<HttpResponse>
+  /** Requests sent and not answered yet, where the client counts them. */
+  inFlight?(): number
 }
 
 const parseBody = (text: string): unknown => parseJson(text, text)
@@ -55,28 +57,38 @@ async function earlyResponse(early: EarlyRequest, timeout: number): Promise<Http
 }
 
 export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a), early?: EarlyReplies): HttpClient {
+  let pending = 0
+  async function send(req: HttpRequest): Promise<HttpResponse> {
+    const sent = early?.take(req)
+    if (sent) return earlyResponse(sent, req.timeout)
+    const ctrl = new AbortController()
+    const timer = setTimeout(() => ctrl.abort(), req.timeout)
+    const hasBody = req.method !== 'get' && req.data !== undefined
+    try {
+      const res = await fetchImpl(req.url, {
+        method: req.method.toUpperCase(),
+        headers: { ...(hasBody ? { 'Content-Type': 'application/json' } : {}), ...req.headers },
+        body: hasBody ? JSON.stringify(req.data) : undefined,
+        signal: ctrl.signal,
+      })
+      return { status: res.status, data: parseBody(await res.text()) }
+    } catch {
+      if (ctrl.signal.aborted) throw new HttpFailure('timeout', 'timeout')
+      throw new HttpFailure('Network Error', 'network')
+    } finally {
+      clearTimeout(timer)
+    }
+  }
   return {
     async request(req) {
-      const sent = early?.take(req)
-      if (sent) return earlyResponse(sent, req.timeout)
-      const ctrl = new AbortController()
-      const timer = setTimeout(() => ctrl.abort(), req.timeout)
-      const hasBody = req.method !== 'get' && req.data !== undefined
+      pending++
       try {
-        const res = await fetchImpl(req.url, {
-          method: req.method.toUpperCase(),
-          headers: { ...(hasBody ? { 'Content-Type': 'application/json' } : {}), ...req.headers },
-          body: hasBody ? JSON.stringify(req.data) : undefined,
-          signal: ctrl.signal,
-        })
-        return { status: res.status, data: parseBody(await res.text()) }
-      } catch (e) {
-        if (ctrl.signal.aborted) throw new HttpFailure('timeout', 'timeout')
-        throw new HttpFailure('Network Error', 'network')
+        return await send(req)
       } finally {
-        clearTimeout(timer)
+        pending--
       }
     },
+    inFlight: () => pending,
   } satisfies HttpClient
 }
 

@@ -1,39 +1,31 @@
 import { inject, type InjectionKey } from 'vue'
-import { createBrowserStorage, createFakeStorage, type KeyValueStore, type FakeStorage } from './storage'
+import { createBrowserStorage, type KeyValueStore } from './storage'
 import { createEventBus, type EventBus } from './events'
-import { createBrowserHttp, createFakeHttp, type HttpClient, type FakeHttp } from './http'
+import { createBrowserHttp, type HttpClient } from './http'
 import {
-  createLocalFiles, createBrowserUploader, createBrowserDownloader, createBrowserImageTools, createFakeFiles, createFakeImageTools,
-  type LocalFiles, type FileUploader, type FileDownloader, type ImageTools, type FakeImageTools, type UploadRequest, type UploadResponse,
+  createLocalFiles, createBrowserUploader, createBrowserDownloader, createBrowserImageTools,
+  type LocalFiles, type FileUploader, type FileDownloader, type ImageTools,
 } from './files'
-import {
-  createBrowserShare, createBrowserClipboard, createFakeShare, createFakeClipboard,
-  type SystemShare, type Clipboard, type FakeShare, type FakeClipboard,
-} from './share'
-import { createBrowserPosterPainter, createFakePosterPainter, type PosterPainter, type FakePosterPainter } from './poster'
-import { createBrowserDrawingSurface, createFakeDrawingSurface, type DrawingSurface, type FakeDrawingSurface } from './canvas'
-import { createBrowserVideo, createFakeVideo, type NativeVideo, type FakeVideo } from './video'
-import { createBrowserPhoneCall, createFakePhoneCall, type PhoneCall, type FakePhoneCall } from './phone'
-import { createBrowserUrlOpener, createFakeUrlOpener, type UrlOpener, type FakeUrlOpener } from './opener'
-import { createBrowserPayment, createFakePayment, settleWithStandIn, type InAppPayment, type FakePayment } from './payment'
-import { createBrowserWindow, createFakeBrowserWindow, type BrowserWindow, type FakeBrowserWindow } from './browserWindow'
-import { createFakeUi, type Ui, type FakeUi } from './ui'
+import type { SystemShare, Clipboard } from './share'
+import type { PosterPainter } from './poster'
+import type { DrawingSurface } from './canvas'
+import { createBrowserVideo, type NativeVideo } from './video'
+import type { PhoneCall } from './phone'
+import { createBrowserUrlOpener, type UrlOpener } from './opener'
+import type { InAppPayment } from './payment'
+import { createBrowserWindow, type BrowserWindow } from './browserWindow'
+import type { Ui } from './ui'
 import { createLazyUi } from './ui.lazy'
 import { claimEarlyRequests } from './earlyReply'
 import { afterFirstScreen } from './idle'
+import { lazyCalls } from './lazy'
 import { createRouter, whenGone, whenTopUnloads, type PageRouter, type RouteFinder } from './router'
-import { createBrowserLifecycle, createBrowserSplash, createFakeLifecycle, type AppLifecycle, type SplashScreen } from './launch'
-import { createBrowserDevice, createFakeDevice, type Device } from './device'
-import { consoleLogger, createFakeLogger, type Logger } from './log'
-import {
-  createBrowserMapView, createBrowserLocation, createFakeMapView, createFakeLocation,
-  type MapView, type LocationService, type FakeMapView, type FakeLocation,
-} from './map'
-import { createBrowserKeyboard, createFakeKeyboard, type Keyboard, type FakeKeyboard } from './keyboard'
-import {
-  createBrowserOAuth, createBrowserAppCheck, createFakeOAuth, createFakeAppCheck,
-  type OAuthSignIn, type InstalledAppCheck, type FakeOAuth,
-} from './oauth'
+import { createBrowserLifecycle, createBrowserSplash, type AppLifecycle, type SplashScreen } from './launch'
+import { createBrowserDevice, type Device } from './device'
+import { consoleLogger, type Logger } from './log'
+import type { MapView, LocationService } from './map'
+import { createBrowserKeyboard, type Keyboard } from './keyboard'
+import type { OAuthSignIn, InstalledAppCheck } from './oauth'
 
 /** Everything the app needs from the device, provided once at the root. */
 export interface Platform {
@@ -102,6 +94,10 @@ export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promi
   const http = createBrowserHttp(undefined, claimEarlyRequests())
   const router = createRouter(opts.findRoute)
   const ui = browserUi(router)
+  // Pieces the first screen never calls come with their first call.
+  const share = () => import('./share')
+  const map = () => import('./map')
+  const oauth = () => import('./oauth')
   return {
     storage: createBrowserStorage(undefined, { caches: opts.storageCaches, log: consoleLogger }),
     events: createEventBus(),
@@ -116,89 +112,21 @@ export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promi
     splash: createBrowserSplash(),
     device: createBrowserDevice(),
     log: consoleLogger,
-    map: createBrowserMapView(opts.mapTileUrl),
-    location: createBrowserLocation(),
+    map: lazyCalls(() => map().then((m) => m.createBrowserMapView(opts.mapTileUrl))),
+    location: lazyCalls(() => map().then((m) => m.createBrowserLocation())),
     keyboard: createBrowserKeyboard(),
-    oauth: createBrowserOAuth(),
-    appCheck: createBrowserAppCheck(),
-    share: createBrowserShare(),
-    clipboard: createBrowserClipboard(),
-    poster: createBrowserPosterPainter(files),
-    canvas: createBrowserDrawingSurface(files),
+    oauth: lazyCalls(() => oauth().then((m) => m.createBrowserOAuth())),
+    appCheck: lazyCalls(() => oauth().then((m) => m.createBrowserAppCheck())),
+    share: lazyCalls(() => share().then((m) => m.createBrowserShare())),
+    clipboard: lazyCalls(() => share().then((m) => m.createBrowserClipboard())),
+    poster: lazyCalls(() => import('./poster').then((m) => m.createBrowserPosterPainter(files))),
+    canvas: lazyCalls(() => import('./canvas').then((m) => m.createBrowserDrawingSurface(files))),
     video: createBrowserVideo(),
     opener: createBrowserUrlOpener(),
-    phone: createBrowserPhoneCall(),
-    payment: createBrowserPayment((opts) => ui.modal(opts), settleWithStandIn(http, opts.apiBase)),
+    phone: lazyCalls(() => import('./phone').then((m) => m.createBrowserPhoneCall())),
+    payment: lazyCalls(() =>
+      import('./payment').then((m) => m.createBrowserPayment((o) => ui.modal(o), m.settleWithStandIn(http, opts.apiBase))),
+    ),
     browser: createBrowserWindow(),
   }
-}
-
-export interface FakePlatform extends Platform {
-  storage: FakeStorage
-  http: FakeHttp
-  ui: FakeUi
-  lifecycle: ReturnType<typeof createFakeLifecycle>
-  splash: SplashScreen & { closed: number }
-  log: Logger & { lines: string[] }
-  files: ReturnType<typeof createFakeFiles>
-  map: FakeMapView
-  location: FakeLocation
-  keyboard: FakeKeyboard
-  oauth: FakeOAuth
-  appCheck: InstalledAppCheck & { installed: boolean }
-  images: FakeImageTools
-  share: FakeShare
-  clipboard: FakeClipboard
-  poster: FakePosterPainter
-  canvas: FakeDrawingSurface
-  video: FakeVideo
-  opener: FakeUrlOpener
-  phone: FakePhoneCall
-  payment: FakePayment
-  browser: FakeBrowserWindow
-  uploader: FileUploader & { calls: UploadRequest[]; reply: (req: UploadRequest) => Promise<UploadResponse> }
-}
-
-/** Without a router in `over`, the fake router knows no pages. */
-export function createFakePlatform(over: Partial<Platform> = {}): FakePlatform {
-  const files = createFakeFiles()
-  const splash = { closed: 0, close: () => void splash.closed++ }
-  const uploader = {
-    calls: [] as UploadRequest[],
-    reply: async (_req: UploadRequest): Promise<UploadResponse> => ({ statusCode: 200, data: '{"result":0,"filePath":"/media/up.jpg"}' }),
-    upload(req: UploadRequest) {
-      uploader.calls.push(req)
-      return uploader.reply(req)
-    },
-  }
-  return {
-    storage: createFakeStorage(),
-    events: createEventBus(),
-    http: createFakeHttp(),
-    files,
-    uploader,
-    downloader: { download: async (url) => ({ statusCode: 200, tempFilePath: files.add(new Blob([url])) }) },
-    images: createFakeImageTools(files),
-    ui: createFakeUi(),
-    router: createRouter(() => undefined),
-    lifecycle: createFakeLifecycle(),
-    splash,
-    device: createFakeDevice(),
-    log: createFakeLogger(),
-    map: createFakeMapView(),
-    location: createFakeLocation(),
-    keyboard: createFakeKeyboard(),
-    oauth: createFakeOAuth(),
-    appCheck: createFakeAppCheck(),
-    share: createFakeShare(),
-    clipboard: createFakeClipboard(),
-    poster: createFakePosterPainter(files),
-    canvas: createFakeDrawingSurface(files),
-    video: createFakeVideo(),
-    opener: createFakeUrlOpener(),
-    phone: createFakePhoneCall(),
-    payment: createFakePayment(),
-    browser: createFakeBrowserWindow(),
-    ...over,
-  } as FakePlatform
 }

@@ -390,18 +390,3 @@ export function createBrowserPosterPainter(files: LocalFiles): PosterPainter {
     loadPicture: loadBrowserPicture,
   })
 }
-
-export interface FakePosterPainter extends PosterPainter {
-  readonly painted: PosterSpec[]
-}
-
-export function createFakePosterPainter(files: LocalFiles): FakePosterPainter {
-  const fake: FakePosterPainter = {
-    painted: [],
-    async paint(spec) {
-      fake.painted.push(spec)
-      return files.add(new Blob(['poster']), 'poster.png')
-    },
-  }
-  return fake
-}

@@ -1,6 +1,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, platformKey, type FakePlatform } from '@/platform'
+import { platformKey } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { pageEntryKey } from '@/platform/page'
 import { createRouter, type PageEntry } from '@/platform/router'
 import { createServices, servicesForPage, servicesKey, type Services } from '@/services'

@@ -1,0 +1,17 @@
+/**
+ * A stand-in for a platform piece whose methods all return promises: its code is fetched on the
+ * first call, and every call goes through once it is there. A failed fetch is tried again by the next call.
+ */
+export function lazyCalls<T extends object>(load: () => Promise<T>): T {
+  let real: Promise<T> | undefined
+  const get = () =>
+    (real ??= load().catch((e: unknown) => {
+      real = undefined
+      throw e
+    }))
+  return new Proxy({} as T, {
+    get: (_target, name) =>
+      (...args: unknown[]) =>
+        get().then((piece) => (piece[name as keyof T] as (...a: unknown[]) => unknown).apply(piece, args)),
+  })
+}
