@@ -2,8 +2,17 @@
  * A tapped card's record, handed to the post page it opens so that page shows the post at once,
  * before its own reply. One per page set; taken once, by the page of that id.
  */
+/** Width and height of a picture (any unit: only the shape counts). */
+export interface CoverSize {
+  width: number
+  height: number
+}
+
 export interface PostHandoff {
-  hand(post: { id?: unknown }): void
+  /** `cover`: the card's cover size where its picture had loaded (the post's first picture, small). */
+  hand(post: { id?: unknown }, cover?: CoverSize): void
+  /** The cover size handed with the post of this id, if any; read before the post is taken. */
+  cover(id: unknown): CoverSize | undefined
   /** The record handed for this id, or null; whatever was handed is gone afterwards. */
   take(id: unknown): Record<string, unknown> | null
 }
@@ -11,12 +20,13 @@ export interface PostHandoff {
 const idText = (id: unknown) => (typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '')
 
 export function createPostHandoff(): PostHandoff {
-  let handed: { id: string; post: Record<string, unknown> } | null = null
+  let handed: { id: string; post: Record<string, unknown>; cover?: CoverSize } | null = null
   return {
-    hand(post) {
+    hand(post, cover) {
       const id = idText(post.id)
-      handed = id ? { id, post: { ...post } } : null
+      handed = id ? { id, post: { ...post }, cover } : null
     },
+    cover: (id) => (handed && handed.id === idText(id) ? handed.cover : undefined),
     take(id) {
       const h = handed
       handed = null

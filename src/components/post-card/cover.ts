@@ -14,3 +14,6 @@ export function postCover(post: Pick<Dynamic, 'type' | 'filePath'>): string {
 export function avatarThumb(headImg: unknown): string {
   return isSafeMediaUrl(headImg) ? imageThumb(headImg, 40) : ''
 }
+
+/** Height / width of a card's cover box before its picture is in: upright 3:4, the pictures' usual shape. */
+export const COVER_RATIO = 4 / 3

@@ -287,7 +287,8 @@ describe('picture-post detail: screen', () => {
     [[[1000, 500]], 187.5],
     [[[0, 500], [1000, 500]], 187.5],
     [[[1000, 500], [750, 1500]], 187.5],
-    [[], 0],
+    // Before any picture is in, the box is square.
+    [[], 375],
   ])('pictures loading as %j on a 375 px window give a swiper %s px high', async (loaded, height) => {
     const { wrapper } = await open()
     const imgs = wrapper.findAll('.picture img')
@@ -472,6 +473,23 @@ describe('picture-post detail: opened from a feed card', () => {
     expect(wrapper.find('.detail-header').text()).toContain('品酒师老周')
     expect(wrapper.text()).toContain('编辑于 2026-12-20 10:00 贵州省遵义市')
     expect(homeList).toBe(1)
+  })
+
+  it.each([
+    ['its cover had loaded', { width: 1000, height: 500 }, 187.5],
+    ['its cover had not loaded', undefined, 375],
+  ])('sizes the pictures\' box before any picture is in when %s, and keeps it as they come', async (_label, cover, height) => {
+    h.services.postHandoff.hand(card(), cover)
+    h.platform.http.on('/dynamicDetails', ok(post()))
+    const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
+    const box = () => (wrapper.find('.picture-swiper').element as HTMLElement).style.height
+    expect(box()).toBe(`${height}px`)
+    const img = wrapper.find('.picture img').element as HTMLImageElement
+    Object.defineProperty(img, 'naturalWidth', { value: 1000, configurable: true })
+    Object.defineProperty(img, 'naturalHeight', { value: 500, configurable: true })
+    img.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect(box()).toBe('187.5px')
   })
 
   it('draws the post first, then the bar and pictures a frame later, then goods, comments and the sheet', async () => {

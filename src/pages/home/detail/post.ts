@@ -53,6 +53,9 @@ export function swiperHeightOf(sizes: readonly PictureSize[], windowWidth: numbe
   return Math.min(SWIPER_MAX_HEIGHT, (windowWidth * first.height) / first.width)
 }
 
+/** The pictures' box before any size is known. */
+export const SQUARE: PictureSize = { width: 1, height: 1 }
+
 export const usableSize = (s: PictureSize) =>
   Number.isFinite(s.width) && Number.isFinite(s.height) && s.width > 0 && s.height > 0
 
