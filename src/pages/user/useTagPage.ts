@@ -3,7 +3,7 @@ import { usePlatform } from '@/platform'
 import { useServices } from '@/services'
 import { onShow } from '@/platform/page'
 import type { Id } from '@/types/api'
-import { TAG_LIMIT, useTagChoice, type TagItem } from './useTagChoice'
+import { TAG_LIMIT, useTagChoice, type TagItem } from '@/components/profile/useTagChoice'
 import { useFirstLoad } from '@/components/page-frame/useFirstLoad'
 
 type Cells = Array<Omit<TagItem, 'checked' | 'disabled'>>

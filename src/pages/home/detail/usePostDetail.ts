@@ -8,7 +8,7 @@ import type { AddPayload } from '@/components/comment-list/comments'
 import { useCommentLike } from '@/components/comment-list/useCommentLike'
 import { useFirstLoad } from '@/components/page-frame/useFirstLoad'
 import { attempt } from '@/utils/failure'
-import { readPost, type DetailPost } from './post'
+import { readPost, type DetailPost } from '@/components/post/post'
 
 /** What the page needs of the comment list it hosts. */
 export interface CommentListHandle {
