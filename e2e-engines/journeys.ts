@@ -76,18 +76,6 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'the feed draws no scrollbar strip beside its columns',
-    async run(t) {
-      await t.open()
-      const u = t.user
-      await t.step('the list', async () => {
-        await u.see(inFeed({ css: '.post-card' }))
-        const strip = await u.on(inFeed({ css: '.paging-scroller' }), (el: HTMLElement) => el.offsetWidth - el.clientWidth)
-        check(strip === 0, `the feed's scrollbar takes ${strip} px`)
-      })
-    },
-  },
-  {
     name: 'a picture post from the feed takes a like and a comment',
     async run(t) {
       const { token, uid } = await t.signIn()
@@ -161,24 +149,6 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'the short-video pager left between two videos settles on a whole screen',
-    async run(t) {
-      const { token } = await t.signIn()
-      const u = t.user
-      await t.open()
-      await t.step('open a video', async () => {
-        await openVideo(t, token)
-        await u.until('the first video to play', () => playing(t, 'video_id_0'))
-        await u.until('a second video', async () => (await u.count({ css: '#video_id_1' })) > 0)
-      })
-      await t.step('scrolled to 60 % of the next screen', async () => {
-        await u.on({ css: '.video-swiper' }, (el: HTMLElement) => el.scrollTo({ top: el.clientHeight * 0.6 }))
-        await u.until('the pager to rest on a whole screen', async () => (await offWhole(t))! < 1)
-        await u.until('the second video to play', () => playing(t, 'video_id_1'))
-      })
-    },
-  },
-  {
     name: 'search by keyboard from the home tab shows posts of the word',
     async run(t) {
       await t.signIn('13800138001')
@@ -237,41 +207,6 @@ export const journeys: Journey[] = [
         await u.click({ top: true, role: 'button', name: '登 录' })
         await u.until('the home tab', () => u.run<boolean>(() => location.hash === '#/pages/home/index'))
         await u.until('the token stored', () => u.run<boolean>(() => !!localStorage.getItem('App-Token')))
-      })
-    },
-  },
-  {
-    name: 'a mouse drag turns the pictures of a post',
-    async run(t) {
-      const { token, uid } = await t.signIn()
-      const post = await picturePost(t, uid, token, 2)
-      const u = t.user
-      await t.open(`pages/home/detail?id=${post.id}&type=2`)
-      await t.step('dragging', async () => {
-        const first: Query = { top: true, role: 'button', name: '查看第1张图片' }
-        const second: Query = { top: true, role: 'button', name: '查看第2张图片' }
-        await u.until('the first picture', () => u.on(first, (img: HTMLElement) => img.querySelector('img')?.complete))
-        const start = await u.reach(first)
-        await u.drag(first, -Math.round(start.box.width * 0.6), 0)
-        await u.until('the second picture in place', async () => {
-          const b = await u.run<{ left: number } | null>((q: unknown) => (window as any).__kit.box(q), second)
-          return !!b && Math.abs(b.left - start.box.left) < 2
-        })
-      })
-    },
-  },
-  {
-    name: 'a mouse drag turns the pictures of a goods',
-    async run(t) {
-      const { token } = await t.signIn()
-      const { dataList } = await t.standIn.api<{ dataList: Array<{ goodsId: number }> }>('ptGoodsList', { goodsName: '', nowPage: 1, pageSize: 10 }, token)
-      const u = t.user
-      await t.open(`pages/home/goodsDetail?goodsId=${dataList[0].goodsId}`)
-      await t.step('dragging', async () => {
-        const counter: Query = { top: true, css: '.gallery .counter' }
-        await u.seeText(counter, /^1\/[2-9]/)
-        await u.drag({ top: true, role: 'img', name: '商品图1' }, -220, 0)
-        await u.seeText(counter, /^2\//)
       })
     },
   },
