@@ -104,26 +104,26 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'the share sheet opens the poster, whose close mark closes both',
+    name: 'the share sheet paints the poster and saves it',
     async run(t) {
       const { token, uid } = await t.signIn()
       const post = await picturePost(t, uid, token)
       const u = t.user
       await t.open(`pages/home/detail?id=${post.id}&type=2`)
       const sheet = '[role="dialog"][aria-label="分享至"]'
-      const layer = '[role="dialog"][aria-label="分享图"]'
+      const poster: Query = { within: `${sheet} [role="group"][aria-label="分享图"]`, role: 'img', name: '分享图' }
       await t.step('the sheet', async () => {
         await u.click({ top: true, role: 'button', name: '分享' })
         await u.see({ within: sheet, role: 'button', name: '复制链接' })
       })
       await t.step('the poster', async () => {
         await u.click({ within: sheet, role: 'button', name: '生成分享图' })
-        await u.until('the poster painted', () => u.on({ within: layer, role: 'img', name: '分享图' }, (img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-        await u.reach({ within: layer, role: 'img', name: '分享图' })
+        await u.until('the poster painted', () => u.on(poster, (img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        await u.reach(poster)
       })
-      await t.step('closing', async () => {
-        await u.click({ within: layer, role: 'button', name: '关闭' })
-        await u.gone({ css: layer })
+      await t.step('saving', async () => {
+        await u.click({ within: sheet, role: 'button', name: '保存到相册' })
+        await u.see({ text: '保存成功', exact: true })
         await u.gone({ css: sheet })
       })
     },
