@@ -1,6 +1,7 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import path from 'node:path'
 
 // The platform and the records sit under the app: they import nothing from it. Each entry is
 // [files, import sources refused as regular expressions, why].
@@ -13,6 +14,54 @@ const layers = [
 const layerRules = layers.map(([files, refused, message]) => ({
   files,
   rules: { 'no-restricted-imports': ['error', { patterns: refused.map((regex) => ({ regex, message })) }] },
+}))
+
+// Which file may import which: a widget never imports a page, and a page area (src/pages/<area>)
+// never imports another. The files listed still hold widgets other areas use; they go once those
+// widgets live in src/components.
+const sharedFromPages = new Set([
+  'src/pages/goods/detail/index.vue',
+  'src/pages/home/platformMall.vue',
+  'src/pages/mine/info/tagsGr.vue',
+  'src/pages/mine/info/index.vue',
+  'src/pages/mine/info/parts/TagPickerPage.vue',
+  'src/pages/mine/info/tags.vue',
+  'src/pages/share/share-detail.vue',
+  'src/pages/common/textview/index.vue',
+  'src/pages/yhj/yhj.vue',
+  'src/pages/common/webview/index.test.ts',
+])
+const boundaries = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/')
+    const areaOf = (p) => /^src\/pages\/([^/]+)\//.exec(p)?.[1]
+    const fromArea = areaOf(file)
+    const check = (node) => {
+      const source = node.source?.value
+      if (typeof source !== 'string') return
+      let target
+      if (source.startsWith('@/')) target = 'src/' + source.slice(2)
+      else if (source.startsWith('.')) target = path.posix.normalize(path.posix.join(path.posix.dirname(file), source))
+      else return
+      if (!target.startsWith('src/pages/')) return
+      if (file.startsWith('src/components/')) {
+        context.report({ node: node.source, message: 'A widget never imports a page; move what both need into src/components.' })
+        return
+      }
+      const toArea = areaOf(target)
+      if (fromArea && toArea && fromArea !== toArea && !sharedFromPages.has(file)) {
+        context.report({ node: node.source, message: `Pages of ${fromArea} never import those of ${toArea}; move what both need into src/components.` })
+      }
+    }
+    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
+  },
+}
+
+// The browser is reached through the platform only (tests and their harness may set it up).
+const browserGlobals = ['document', 'window', 'localStorage'].map((name) => ({
+  name,
+  message: `Outside src/platform ${name} is reached through the platform (src/platform/dom.ts, usePlatform()).`,
 }))
 
 const colourPattern = '/(^|[^&\\w])#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?)\\(/'
@@ -41,7 +90,7 @@ export default tseslint.config(
       },
     },
     rules: {
-      // Formatting is the formatter's business; these fight it.
+      // Layout of templates is left to the author: these rules would only reflow markup.
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
@@ -57,6 +106,16 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { quorlane: { rules: { boundaries } } },
+    rules: { 'quorlane/boundaries': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+  },
   {
     // Colours in templates and page scripts (kit props like `color="…"`) come from the theme too;
     // stylelint checks the style blocks.

@@ -60,7 +60,8 @@ export const test = base.extend<{ control: Control; app: Page }, { server: { url
     await control.reset()
     await use(control)
   },
-  // The app opened at a page, past its start-up advert.
+  // The browser page, after the stand-in has been reset (the `control` fixture); nothing is open
+  // yet: a journey opens the app with `openApp`.
   app: async ({ page, control: _control }, use) => {
     await use(page)
   },

@@ -15,7 +15,9 @@ async function start() {
   const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, apiBase: config.baseUrl, storageCaches })
   const services = createServices(platform)
   const app = createApp(App)
-  // Read by every template; a global property rather than a mixin, so no component merges options.
+  // The entry's globals for templates (`entranceShow`, `$tab`, `$modal`, `$store`); no template reads
+  // them today (pages import `entranceShow` and take the rest from `useServices()`). Global properties, so
+  // no component merges options.
   app.config.globalProperties.entranceShow = entranceShow
   app.config.globalProperties.$tab = services.tab
   app.config.globalProperties.$modal = services.modal
