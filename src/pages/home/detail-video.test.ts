@@ -75,11 +75,20 @@ describe('video post detail page', () => {
   it.each([
     ['an HTTP error', { status: 500, data: '' }],
     ['a refusal', { status: 200, data: { result: 1, resultNote: '动态不存在' } }],
-  ])('after %s the player stays empty and no view is counted', async (_, reply) => {
-    await open('id=7&type=1', reply)
+  ])('after %s no player is drawn, no view is counted, and the failure shows with a way back and 重新加载', async (_, reply) => {
+    const { wrapper } = await open('id=7&type=1', reply)
     vi.advanceTimersByTime(2000)
-    expect(video().calls).toEqual([])
+    expect(video()).toBeUndefined()
     expect(counted).toEqual([])
+    expect(wrapper.get('[role="status"]').text()).toBe('加载失败重新加载')
+    expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
+
+    h.platform.http.on('/dynamicDetails', ok(post()))
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(2000)
+    expect(video().calls.length).toBeGreaterThan(0)
+    expect(counted).toHaveLength(1)
   })
 
   it('hands a comment notice\'s reply target to both comment lists', async () => {
