@@ -82,10 +82,15 @@ describe('JD goods detail', () => {
     expect(w.find('.price-row').text()).toMatch(row)
   })
 
-  it('shows nothing when the goods is not there, and no review block without reviews', async () => {
-    h.platform.http.on('/goodsDetails', ok({ result: 3, dataList: [] })).on('/jdGoodsComm', ok({ dataList: [], totalCount: 0 }))
+  it.each([
+    ['gone', ok({ result: 3, resultNote: '商品已下架', dataList: [] }), '商品已下架'],
+    ['an empty list', ok({ dataList: [] }), '加载失败重新加载'],
+  ])('shows no goods when it is %s, only why and a way back; no review block without reviews', async (_n, reply, shown) => {
+    h.platform.http.on('/goodsDetails', reply).on('/jdGoodsComm', ok({ dataList: [], totalCount: 0 }))
     const { wrapper: w } = await open()
-    expect(w.text()).toBe('')
+    expect(w.get('[role="status"]').text()).toBe(shown)
+    expect(w.text()).not.toContain('立即购买')
+    expect(w.find('button[aria-label="返回"]').exists()).toBe(true)
     h.platform.http.on('/goodsDetails', ok({ dataList: [detail()] }))
     const again = await open()
     expect(again.wrapper.text()).toContain('立即购买')
