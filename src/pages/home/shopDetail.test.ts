@@ -42,9 +42,9 @@ describe('shop information', () => {
     expect(labels(w)).toEqual(['掌柜名', '开店时间'])
   })
 
-  it('a refused shop shows nothing', async () => {
+  it('a refused shop shows none of it, only the refusal and 重新加载', async () => {
     h.platform.http.on('/shopInfo', ok({ result: 1, resultNote: '店铺不存在' }))
     const w = await open()
-    expect(w.text()).toBe('')
+    expect(w.text()).toBe('店铺不存在重新加载')
   })
 })

@@ -2,6 +2,8 @@ import { ref } from 'vue'
 import { useServices } from '@/services'
 import { onLoad, onShow } from '@/platform/page'
 import type { ShopOrder } from '@/types/mall'
+import { attempt } from '@/utils/failure'
+import { useFirstLoad } from '@/components/page-frame/useFirstLoad'
 import { afterSaleOf, orderOf, type AfterSaleInfo } from './orders'
 
 /**
@@ -15,32 +17,27 @@ export function useShopOrder() {
   const order = ref<ShopOrder | null>(null)
   const sale = ref<AfterSaleInfo>({})
 
-  function loadOrder() {
-    if (!orderId) return
-    api.mallApi.shopOrderInfo({ orderId }).then(
-      (reply) => {
-        const o = reply?.result === 0 ? orderOf(reply.data) : null
-        if (o) order.value = o
-      },
-      () => undefined,
-    )
-  }
+  // The order is the page's first load; a reload that fails keeps what is shown.
+  const first = useFirstLoad(
+    () => (orderId ? api.mallApi.shopOrderInfo({ orderId }) : Promise.reject(new Error('no order id'))),
+    {
+      accept: (reply) => orderOf(reply.data) !== null,
+      onValue: (reply) => (order.value = orderOf(reply.data)),
+    },
+  )
+  const loadOrder = () => void first.load()
 
-  function loadAfterSale() {
+  async function loadAfterSale() {
     if (!orderId) return
-    api.mallApi.serverInfo({ orderId }).then(
-      (reply) => {
-        if (reply?.result === 0) sale.value = afterSaleOf(reply.data)
-      },
-      () => undefined,
-    )
+    const got = await attempt(() => api.mallApi.serverInfo({ orderId }))
+    if (got.ok) sale.value = afterSaleOf(got.value.data)
   }
 
   onLoad((q) => (orderId = q.orderId ?? ''))
   onShow(() => {
     loadOrder()
-    loadAfterSale()
+    void loadAfterSale()
   })
 
-  return { order, sale, loadOrder }
+  return { order, sale, loadOrder, first }
 }
