@@ -166,6 +166,19 @@ describe('useFirstLoad', () => {
     expect(onValue.mock.calls.map((c) => c[0].n)).toEqual([1, 3])
   })
 
+  it('a failure the page shows as its own content (an empty list) makes the page ready', async () => {
+    const s = scripted()
+    const { first } = host(s.call, vi.fn(), vi.fn((f: { kind: string }) => f.kind === 'refused'))
+    void first.load()
+    s.answer({ result: 1, resultNote: '系统繁忙' })
+    await flushPromises()
+    expect(first.state.value).toBe('ready')
+    void first.retry()
+    s.fail(NO_RESPONSE)
+    await flushPromises()
+    expect(first.state.value).toBe('ready')
+  })
+
   it('a reply that comes after the page has gone changes nothing', async () => {
     const s = scripted()
     const { wrapper, first, onValue } = host(s.call)

@@ -45,8 +45,11 @@ export interface FirstLoadOptions<T> {
   accept?: (value: T) => boolean
   /** Takes each reply that loaded, the first and every reload. */
   onValue?: (value: T) => void
-  /** Takes each failure, before the frame shows it (a page that must drop what it showed, say). */
-  onFailure?: (failure: Failure, reload: boolean) => void
+  /**
+   * Takes each failure, before the frame shows it (a page that must drop what it showed, say).
+   * Returning true says the page shows this failure as content of its own (an empty list).
+   */
+  onFailure?: (failure: Failure, reload: boolean) => boolean | void
 }
 
 export function useFirstLoad<T>(call: () => Promise<T>, options: FirstLoadOptions<T> = {}): FirstLoad<T> {
@@ -91,8 +94,9 @@ export function useFirstLoad<T>(call: () => Promise<T>, options: FirstLoadOption
       state.value = 'ready'
       options.onValue?.(outcome.value)
     } else {
-      options.onFailure?.(outcome.failure, reload)
-      if (!reload) {
+      const own = options.onFailure?.(outcome.failure, reload) === true
+      if (own) state.value = 'ready'
+      else if (!reload) {
         failure.value = outcome.failure
         state.value = outcome.failure.kind === 'gone' ? 'gone' : 'failed'
       }
