@@ -45,10 +45,12 @@ describe('help article', () => {
     expect(h.platform.router.top()!.path).toBe('pages/mine/work-user/work-user')
   })
 
-  it('stays empty when the article cannot be read', async () => {
+  it('shows no article, only why and 重新加载, when the article cannot be read', async () => {
     h.platform.http.on('/problemDetails', { status: 200, data: { result: 1, resultNote: '问题不存在' } })
     const { wrapper } = await mountPage(TextView, 'pages/common/textview/index?id=99', h)
     expect(h.platform.ui.toasts).toEqual(['问题不存在'])
-    expect(wrapper.find('.title').text()).toBe('')
+    expect(wrapper.find('.article').exists()).toBe(false)
+    expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
+    expect(wrapper.get('[role="status"]').text()).toBe('加载失败重新加载')
   })
 })
