@@ -8,6 +8,10 @@ interface Ids {
   picturePost: number
   videoPost: number
   goodsId: number
+  skuId: string
+  shopId: number
+  orderId: number
+  helpId: number
 }
 
 /**
@@ -22,6 +26,8 @@ interface PageCase {
   content: (top: Locator) => Locator
   /** The page answers a refusal (result 1 or 3) with a dialog of its own and goes back on 确定. */
   refusalDialog?: 'refused' | 'gone' | 'both'
+  /** What the page shows of its own for a refusal (result 1), where its content would be. */
+  refused?: (top: Locator) => Locator
 }
 
 const cases: PageCase[] = [
@@ -52,6 +58,43 @@ const cases: PageCase[] = [
     content: (top) => top.getByRole('button', { name: '提交订单' }),
     refusalDialog: 'both',
   },
+  {
+    url: (ids) => `pages/home/detail-video?id=${ids.videoPost}&type=1`,
+    call: '/dynamicDetails',
+    content: (top) => top.locator('#video_id_0'),
+  },
+  {
+    url: (ids) => `pages/goods/detail/index?skuIds=${ids.skuId}`,
+    call: '/goodsDetails',
+    content: (top) => top.getByRole('button', { name: '立即购买' }),
+  },
+  {
+    url: (ids) => `pages/home/shopDetail?shopId=${ids.shopId}`,
+    call: '/shopInfo',
+    content: (top) => top.locator('.shop-info'),
+  },
+  {
+    url: (ids) => `pages/home/scOrderDetail?orderId=${ids.orderId}`,
+    call: '/shopOrderInfo',
+    content: (top) => top.getByText('下单时间'),
+  },
+  {
+    url: (ids) => `pages/home/scOrderSh?orderId=${ids.orderId}`,
+    call: '/shopOrderInfo',
+    content: (top) => top.locator('.after-sale'),
+  },
+  {
+    url: () => 'pages/home/cart',
+    call: '/cartList',
+    content: (top) => top.getByRole('button', { name: /删除选中商品/ }).first(),
+    // A refused cart is an empty one.
+    refused: (top) => top.locator('img.empty-img'),
+  },
+  {
+    url: (ids) => `pages/common/textview/index?id=${ids.helpId}`,
+    call: '/problemDetails',
+    content: (top) => top.locator('.article'),
+  },
 ]
 
 async function standInIds(request: APIRequestContext, control: Control, token: string): Promise<Ids> {
@@ -62,8 +105,22 @@ async function standInIds(request: APIRequestContext, control: Control, token: s
     if (p.type === 2) ids.picturePost ??= id
     if (p.type === 1) ids.videoPost ??= id
   }
-  const { dataList } = await api<{ dataList: Array<{ goodsId: number }> }>(request, control, 'ptGoodsList', { goodsName: '', nowPage: 1, pageSize: 10 }, token)
+  const call = <T>(path: string, body: object = {}) => api<T & { result: number }>(request, control, path, body, token)
+  const { dataList } = await call<{ dataList: Array<{ goodsId: number }> }>('ptGoodsList', { goodsName: '', nowPage: 1, pageSize: 10 })
   ids.goodsId = dataList[0].goodsId
+  const goods = await call<{ data: { shopInfo: { shopId: number } } }>('goodsInfo', { goodsId: ids.goodsId })
+  ids.shopId = goods.data.shopInfo.shopId
+  const jd = await call<{ dataList: Array<{ skuId: string }> }>('goodsList', { nowPage: 1, pageSize: 10 })
+  ids.skuId = String(jd.dataList[0].skuId)
+  // An order of one goods, and the goods again in the cart.
+  await call('addCart', { goodsId: ids.goodsId })
+  const { dataList: groups } = await call<{ dataList: Array<{ goodsList: Array<{ id: number }> }> }>('cartList')
+  const checkout = await call<{ address: { id: number }; shopId: number }>('payPage', { cartIds: String(groups[0].goodsList[0].id) })
+  const created = await call<{ orderId: number }>('createOrder', { addressId: checkout.address.id, shopId: checkout.shopId, remarks: '', goodsDetail: [{ goodsId: ids.goodsId, count: 1 }] })
+  ids.orderId = created.orderId
+  await call('addCart', { goodsId: ids.goodsId })
+  const help = await call<{ dataList: Array<{ problemList: Array<{ id: number }> }> }>('problemList')
+  ids.helpId = help.dataList[0].problemList[0].id
   return ids as Ids
 }
 
@@ -94,7 +151,7 @@ async function wayBack(top: Locator) {
 }
 
 for (const c of cases) {
-  const name = c.url({ picturePost: 0, videoPost: 0, goodsId: 0 }).split('?')[0]
+  const name = c.url({ picturePost: 0, videoPost: 0, goodsId: 0, skuId: '', shopId: 0, orderId: 0, helpId: 0 }).split('?')[0]
   test(`${name}: held, failed and answered, always with a way back`, async ({ app: page, request, control }) => {
     test.setTimeout(60_000)
     const errors: string[] = []
@@ -141,7 +198,7 @@ for (const c of cases) {
     ] as const) {
       await control.next({ path: c.call, body })
       top = await open(page, url)
-      if (kind === 'refused') await expect(top.getByRole('button', { name: '重新加载' })).toBeVisible()
+      if (kind === 'refused') await expect(c.refused ? c.refused(top) : top.getByRole('button', { name: '重新加载' })).toBeVisible()
       else await expect(top.getByText('内容已删除')).toBeVisible()
       await wayBack(top)
       await expect(c.content(top)).toHaveCount(0)
