@@ -4,7 +4,8 @@ import { uiForPage } from '@/platform/ui'
 
 /**
  * The platform as one page sees it. Its work ends with it: navigation it asks for once it is no
- * longer on top is dropped, and its dialogs open only over it and close when it goes.
+ * longer on top is dropped, its dialogs open only over it and close when it goes, and once gone
+ * it toasts nothing.
  */
 export function platformForPage(platform: Platform, entry: PageEntry): Platform {
   const { router, log } = platform
@@ -13,6 +14,11 @@ export function platformForPage(platform: Platform, entry: PageEntry): Platform 
     router: routerForPage(router, entry, (op, url) =>
       log.info('router', `${op}${typeof url === 'string' ? ' ' + url.split('?')[0] : ''} dropped: ${entry.path} is no longer on top`),
     ),
-    ui: uiForPage(platform.ui, { onTop: () => router.top() === entry, scope: (cancel) => whenGone(entry, cancel) }),
+    ui: uiForPage(platform.ui, {
+      onTop: () => router.top() === entry,
+      gone: () => entry.gone,
+      scope: (cancel) => whenGone(entry, cancel),
+      dropped: (what) => log.info('ui', `${what} dropped: ${entry.path} is ${entry.gone ? 'gone' : 'no longer on top'}`),
+    }),
   }
 }
