@@ -70,7 +70,7 @@ test('a late /withdrawal reply after the user went back leaves the user on the w
 // A 1×1 PNG: enough for the stand-in to store as an uploaded picture.
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
-test('a late /releaseDynamic reply after the user went back: no toast, no switch to the mine tab', async ({ app: page, control, request }) => {
+test('a late /releaseDynamic reply after the user went back: no switch to the mine tab', async ({ app: page, control, request }) => {
   const { token, uid } = await signIn(page, request, control)
   await page.clock.install()
   await openApp(page)
@@ -86,13 +86,12 @@ test('a late /releaseDynamic reply after the user went back: no toast, no switch
   await release.getByRole('button', { name: '返回' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/index')
 
-  const gone = dropped(page, 'toast dropped: pages/release/index is gone')
   await control.release('/releaseDynamic')
-  await gone
-  // Well past the publishing page's 200 ms delay before it switches tabs.
+  // The page's toast still says how it went; the switch it would start 200 ms later never comes.
+  await expect(page.getByText('发布成功')).toBeVisible()
   await page.clock.runFor(1000)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/index')
-  await expect(page.getByText('发布成功')).toHaveCount(0)
+  await expect(page.locator('[data-page="pages/mine/index"]')).toHaveCount(0)
   // The post was published all the same.
   const { dataList } = await api<{ dataList: Array<{ title: string }> }>(request, control, 'getUserInfoDynamic', { cuid: uid, type: 2, nowPage: 1, pageSize: 1 }, token)
   expect(dataList[0]?.title).toBe('晚到的回复')

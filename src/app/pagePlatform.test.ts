@@ -82,19 +82,6 @@ describe("a page's navigation acts only while the page is on top", () => {
   })
 })
 
-describe("a page's toasts", () => {
-  it.each([
-    ['on top', true],
-    ['covered by a page pushed over it', true],
-    ['a tab page kept alive behind another tab', true],
-    ['closed: the user went back from it', false],
-  ] as const)('asked by a page %s: shown %s', async (situation, shown) => {
-    const asker = await situations[situation]()
-    platformForPage(p, asker).ui.toast('发布成功')
-    expect(p.ui.toasts).toEqual(shown ? ['发布成功'] : [])
-  })
-})
-
 describe("a page's dialogs belong to it, also while the dialog kit is still loading", () => {
   let kit: ReturnType<typeof deferred<Ui>>
   let real: ReturnType<typeof createFakeUi>

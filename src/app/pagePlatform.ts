@@ -4,8 +4,7 @@ import { uiForPage } from '@/platform/ui'
 
 /**
  * The platform as one page sees it. Its work ends with it: navigation it asks for once it is no
- * longer on top is dropped, its dialogs open only over it and close when it goes, and once gone
- * it toasts nothing.
+ * longer on top is dropped, and its dialogs open only over it and close when it goes.
  */
 export function platformForPage(platform: Platform, entry: PageEntry): Platform {
   const { router, log } = platform
@@ -16,9 +15,8 @@ export function platformForPage(platform: Platform, entry: PageEntry): Platform 
     ),
     ui: uiForPage(platform.ui, {
       onTop: () => router.top() === entry,
-      gone: () => entry.gone,
       scope: (cancel) => whenGone(entry, cancel),
-      dropped: (what) => log.info('ui', `${what} dropped: ${entry.path} is ${entry.gone ? 'gone' : 'no longer on top'}`),
+      dropped: () => log.info('ui', `dialog dropped: ${entry.path} is ${entry.gone ? 'gone' : 'no longer on top'}`),
     }),
   }
 }

@@ -67,28 +67,24 @@ export function createFakeUi(): FakeUi {
 export interface DialogOwner {
   /** Whether the page is the one in use now. */
   onTop(): boolean
-  /** Whether the page has closed for good. */
-  gone(): boolean
   /** Ties a dialog to the page's life. */
   scope: DialogScope
-  /** Told of a toast or dialog that was not shown for that reason. */
-  dropped?: (what: 'toast' | 'dialog') => void
+  /** Told of a dialog that was not shown for that reason. */
+  dropped?: () => void
 }
 
 /**
  * The Ui as one page sees it: its dialogs belong to it. A dialog asked for by a page that is
  * not on top answers "no" without showing (it would open over another page); one asked for
- * while on top closes, or never opens, once the page has gone. A page that has gone toasts nothing.
+ * while on top closes, or never opens, once the page has gone. Toasts pass: a page may say how its
+ * work ended after the user left it (the poster page's "保存成功").
  */
 export function uiForPage(ui: Ui, owner: DialogOwner): Ui {
   return {
-    toast: (text, opts) => {
-      if (!owner.gone()) return ui.toast(text, opts)
-      owner.dropped?.('toast')
-    },
+    toast: (text, opts) => ui.toast(text, opts),
     modal: (opts, scope) => {
       if (owner.onTop()) return ui.modal(opts, scope ?? owner.scope)
-      owner.dropped?.('dialog')
+      owner.dropped?.()
       return Promise.resolve(false)
     },
     showLoading: (text, mask) => ui.showLoading(text, mask),
