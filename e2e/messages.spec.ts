@@ -82,7 +82,7 @@ test('the message centre shows unread counts, lists each kind and clears a count
 test('signed out, the message tab offers the sign-in page over itself', async ({ app: page }) => {
   await openApp(page)
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '消息' }).click()
-  await expect(page.getByText('登录状态已过期，请重新登录')).toBeVisible()
+  await expect(page.getByRole('dialog').getByText('登录状态已过期，请重新登录')).toBeVisible()
   await expect(tab(page).getByRole('button', { name: '点赞通知' })).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/pages\/user\/login$/)

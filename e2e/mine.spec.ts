@@ -74,7 +74,7 @@ test('the follow list leads to a fan\'s home page, where the user follows and un
 
   const home = homePage(page)
   await expect(home.locator('.profile-name')).toHaveText(fan.name)
-  const follow = home.locator('.follow')
+  const follow = home.locator('.follow-pill')
   await expect(follow).toHaveText('关注')
   await follow.click()
   await expect(page.getByText('关注成功')).toBeVisible()
