@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attempt, failureText, readRejection, readReply } from './failure'
+import { attempt, failureText, readRejection, readReply, untold } from './failure'
 import { NO_RESPONSE, SESSION_INVALID } from './errors'
 
 describe('readRejection', () => {
@@ -71,5 +71,23 @@ describe('failureText', () => {
     [{ kind: 'malformed' } as const, '加载失败'],
   ])('%j', (failure, text) => {
     expect(failureText(failure)).toBe(text)
+  })
+})
+
+describe('untold', () => {
+  it.each([
+    ['a result-1 reply', { result: 1, resultNote: '库存不足' }, true],
+    ['a result-3 reply', { result: 3, resultNote: '已删除' }, true],
+  ])('%s reaches the page unshown', (_n, reply, expected) => {
+    expect(untold(readReply(reply)!)).toBe(expected)
+  })
+
+  it.each([
+    ['a result-1 rejection (the client toasted)', 200],
+    ['no answer', NO_RESPONSE],
+    ['HTTP 500', '500'],
+    ['an expired sign-in', SESSION_INVALID],
+  ])('%s has been shown by the client', (_n, reason) => {
+    expect(untold(readRejection(reason))).toBe(false)
   })
 })

@@ -66,6 +66,12 @@ export async function attempt<T>(call: () => Promise<T>, accept?: (reply: T) => 
   return failure ? { ok: false, failure } : { ok: true, value }
 }
 
+/**
+ * A refusal or a gone note that reached the page as a reply (request2's `result` 1, any `result` 3):
+ * no client has shown it, so a page that reports it toasts its note itself.
+ */
+export const untold = (failure: Failure): boolean => (failure.kind === 'refused' || failure.kind === 'gone') && failure.status === undefined
+
 /** The text a page shows in place of content it could not load. */
 export function failureText(failure: Failure): string {
   switch (failure.kind) {

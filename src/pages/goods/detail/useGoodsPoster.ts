@@ -1,3 +1,4 @@
+import { attempt, untold } from '@/utils/failure'
 import { ref, type Ref } from 'vue'
 import { usePosterPaint } from '@/composables/usePosterPaint'
 import { useServices } from '@/services'
@@ -11,14 +12,11 @@ export function useGoodsPoster(goods: Ref<GoodsDetail | null>, skuId: Ref<string
   const filePath = ref('')
 
   async function show() {
-    try {
-      const reply = await api.mallApi.shareGoods({ skuid: skuId.value })
-      if (reply.result !== 0) return common.toast(reply.resultNote ?? '')
-      filePath.value = typeof reply.filePath === 'string' ? reply.filePath : ''
-      shown.value = true
-    } catch {
-      // The client has said why; no poster shows.
-    }
+    const got = await attempt(() => api.mallApi.shareGoods({ skuid: skuId.value }))
+    // Failed: no poster shows.
+    if (!got.ok) return void (untold(got.failure) && common.toast(got.failure.note ?? ''))
+    filePath.value = typeof got.value.filePath === 'string' ? got.value.filePath : ''
+    shown.value = true
   }
 
   return { path, filePath, shown, show, save }

@@ -1,3 +1,4 @@
+import { attempt, untold } from '@/utils/failure'
 import { ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { useServices } from '@/services'
@@ -23,17 +24,13 @@ export function useJdHandOff() {
   async function buy(skuId: unknown) {
     if (buying.value) return
     buying.value = true
-    try {
-      const reply = await api.mallApi.promotionCommon({ materialId: materialIdOf(skuId), type: 1 })
-      if (reply.result !== 0) return common.toast(reply.resultNote ?? '')
-      // Only a web promotion link is handed on.
-      if (!isHttpUrl(reply.clickURL)) return common.toast('链接无效')
-      openInJd(reply.clickURL!, mobilePageOf(skuId))
-    } catch {
-      // The client has said why; nothing opens.
-    } finally {
-      buying.value = false
-    }
+    const got = await attempt(() => api.mallApi.promotionCommon({ materialId: materialIdOf(skuId), type: 1 }))
+    buying.value = false
+    // Failed: nothing opens.
+    if (!got.ok) return void (untold(got.failure) && common.toast(got.failure.note ?? ''))
+    // Only a web promotion link is handed on.
+    if (!isHttpUrl(got.value.clickURL)) return common.toast('链接无效')
+    openInJd(got.value.clickURL!, mobilePageOf(skuId))
   }
 
   function coupon(c: GoodsCoupon) {

@@ -1,5 +1,6 @@
 import { onBeforeUnmount, reactive } from 'vue'
 import { useServices } from '@/services'
+import { attempt, untold } from '@/utils/failure'
 import type { ShopOrder } from '@/types/mall'
 
 /** What a refusal shows: the server's note, or a plain word when it sent none. */
@@ -18,22 +19,19 @@ export function useReceive(reload: () => void) {
     const key = String(order.id)
     if (busy.has(key)) return
     busy.add(key)
-    try {
-      const reply = await api.mallApi.shouhuo({ orderId: order.id })
-      if (reply?.result === 0) {
-        common.toast('收货成功')
-        timers.push(
-          setTimeout(() => {
-            busy.delete(key)
-            reload()
-          }, 700),
-        )
-        return
-      }
-      common.toast(noteOf(reply))
-    } catch {
-      // The request client has told the user.
+    const got = await attempt(() => api.mallApi.shouhuo({ orderId: order.id }))
+    if (got.ok) {
+      common.toast('收货成功')
+      timers.push(
+        setTimeout(() => {
+          busy.delete(key)
+          reload()
+        }, 700),
+      )
+      return
     }
+    // A failed request the client has told the user about; a refusal it let through, the page tells.
+    if (untold(got.failure)) common.toast(noteOf({ resultNote: got.failure.note }))
     busy.delete(key)
   }
 
