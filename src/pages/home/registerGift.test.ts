@@ -141,10 +141,18 @@ describe('gift campaign page', () => {
     expect(h.platform.router.top()!.path).toBe('pages/home/registerGift')
   })
 
-  it('bad replies leave the page empty without breaking it', async () => {
+  it('a refused campaign shows why and 重新加载 in place of the form, under the bar', async () => {
     const { wrapper, entry } = await open(ok({ result: 1, resultNote: '活动已结束' }), new HttpFailure('offline', 'network'))
     expect(entry.title).toBe('注册有礼')
     expect(wrapper.find('.gifts').exists()).toBe(false)
+    expect(wrapper.find('.form').exists()).toBe(false)
+    expect(wrapper.get('[role="status"]').text()).toBe('活动已结束重新加载')
+    expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
+  })
+
+  it('banks that fail to come leave the picker empty and the form working', async () => {
+    const { wrapper } = await open(undefined, new HttpFailure('offline', 'network'))
+    expect(wrapper.find('.gifts').exists()).toBe(true)
     expect(wrapper.findComponent(ListPicker).props('items')).toEqual([])
     await save(wrapper)
     expect(h.platform.ui.toasts.at(-1)).toBe('请选择礼品')
