@@ -1,3 +1,4 @@
+import { attempt } from '@/utils/failure'
 import type { Services } from '@/services'
 import type { Id } from '@/types/api'
 import { blank } from '@/types/fields'
@@ -21,18 +22,17 @@ export async function postComment({ api }: Pick<Services, 'api'>, p: SendPayload
   const info = (typeof p?.info === 'object' && p.info !== null ? p.info : {}) as Record<string, unknown>
   const content = typeof info.text === 'string' ? info.text.trim() : ''
   if (!content) return
-  try {
-    const sent = await api.mallApi.setComment({
+  const sent = await attempt(() =>
+    api.mallApi.setComment({
       content,
       cid: !blank(info.id) ? (info.id as Id) : postId,
       type: (info.type as number | string | undefined) ?? 1,
       cuid: blank(info.cuid) ? '' : (info.cuid as Id),
-    })
-    if (sent.result !== 0) return
-    player?.sendOver()
-    const page = await api.mallApi.getCommentList({ id: postId, nowPage: 1 })
-    if (page.result === 0) player?.commentInit(Array.isArray(page.commentList) ? page.commentList : [], true)
-  } catch {
-    // The client has shown why.
-  }
+    }),
+  )
+  // Not sent: the count and the list stay, the input stays open.
+  if (!sent.ok) return
+  player?.sendOver()
+  const page = await attempt(() => api.mallApi.getCommentList({ id: postId, nowPage: 1 }))
+  if (page.ok) player?.commentInit(Array.isArray(page.value.commentList) ? page.value.commentList : [], true)
 }
