@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, api, type Control } from './fixtures'
+import { test, expect, openApp, signIn, signInByApi, api, DEMO_PHONE, type Control } from './fixtures'
 import type { APIRequestContext } from '@playwright/test'
 import { pageTable } from '../src/config/pages'
 
@@ -55,6 +55,74 @@ async function openEach<T>(page: Page, paths: string[], check: (path: string) =>
   return faults
 }
 
+type Rows<T> = { result: number; dataList: T[] }
+
+/**
+ * The query each page is opened with in use, filled with records the stand-in holds, so a page is
+ * checked with its content. Pages reached without a query are absent.
+ */
+async function queriesInUse(request: APIRequestContext, control: Control): Promise<Record<string, string>> {
+  const { token, uid } = await signInByApi(request, control)
+  const call = <T>(path: string, body: object = {}) => api<T>(request, control, path, body, token)
+  const q = (o: Record<string, unknown>) => Object.entries(o).map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`).join('&')
+
+  const feed = await call<Rows<{ id: number; uid: number; type: number; title: string }>>('homePage', { nowPage: 1, pageSize: 30, type: 2 })
+  const picture = feed.dataList.find((p) => p.type === 2 && p.uid !== uid)!
+  const video = feed.dataList.find((p) => p.type === 1)!
+  const videoRecord = await call<Record<string, unknown>>('dynamicDetails', { id: video.id })
+  const jd = (await call<Rows<{ skuId: number }>>('goodsList', { nowPage: 1, pageSize: 1 })).dataList[0]
+  const mall = (await call<Rows<{ goodsId: number }>>('ptGoodsList', { goodsName: '', nowPage: 1, pageSize: 1 })).dataList[0]
+  const category = (await call<Rows<{ id: number; name: string; itemList: Array<{ id: number; name: string }> }>>('cateList')).dataList[0]
+  const banner = (await call<Rows<{ type: number; info?: string }>>('bannerList')).dataList.find((b) => b.type === 1 && b.info)!
+  const article = (await call<Rows<{ problemList: Array<{ id: number }> }>>('problemList')).dataList[0].problemList[0]
+  const order = async (state: number) => (await call<Rows<Record<string, unknown> & { id: number; shopId: number; totalPrice: number }>>('shopOrderList', { state, nowPage: 1, pageSize: 1 })).dataList[0]
+  const [unpaid, paid, received, afterSale] = [await order(1), await order(2), await order(4), await order(5)]
+  await call('addCart', { goodsId: mall.goodsId })
+  const cart = (await call<Rows<{ goodsList: Array<{ id: number }> }>>('cartList')).dataList[0].goodsList[0]
+  const phone = DEMO_PHONE
+  const site = `${control.url}/appstore`
+
+  return {
+    'pages/common/webview/index': q({ url: site, title: '下载' }),
+    'pages/yhj/yhj': q({ url: site }),
+    'pages/user/code': q({ phone }),
+    'pages/user/send-msg': q({ phone, type: '1' }),
+    'pages/user/setPassword': q({ phone }),
+    'pages/user/setNewPassword': q({ phone }),
+    'pages/user/agreement': q({ id: '1' }),
+    'pages/home/detail': q({ id: String(picture.id), type: '2' }),
+    'pages/home/detail-video': q({ id: String(video.id), type: '1' }),
+    'pages/home/shortVideo': q({ id: String(video.id), type: '1' }),
+    'pages/home/search': q({ current: '0' }),
+    'pages/home/search-type': q({ keyword: '酒' }),
+    'pages/home/searchPt': q({ keyword: '酒' }),
+    'pages/release/index': q({ detailInfo: { id: jd.skuId, name: '酱香型白酒', type: 2 } }),
+    'pages/release/topic/topic': q({ selectItem: [] }),
+    'pages/release/user/user': q({ selectItem: [] }),
+    'pages/share/share-detail': q({ id: String(picture.id), type: '2' }),
+    'pages/share/share-video': q({ id: String(video.id), type: '1' }),
+    'pages/home/haibao': q({ detail: videoRecord }),
+    'pages/home/browser': q({ url: site }),
+    'pages/home/fuwenben': q({ content: banner.info! }),
+    'pages/goods/detail/index': q({ skuIds: String(jd.skuId) }),
+    'pages/home/pinglun': q({ goodsId: String(mall.goodsId) }),
+    'pages/home/goods': q({ cateId: String(category.id), cateName: category.name, itemList: category.itemList }),
+    'pages/home/goodsDetail': q({ goodsId: String(mall.goodsId) }),
+    'pages/home/shop': q({ shopId: String(paid.shopId) }),
+    'pages/home/shopDetail': q({ shopId: String(paid.shopId) }),
+    'pages/home/orderSubmit': q({ cartIds: String(cart.id) }),
+    'pages/home/orderPay': q({ orderId: String(unpaid.id), totalPrice: String(unpaid.totalPrice) }),
+    'pages/home/orderPaySuccess': q({ orderId: String(paid.id) }),
+    'pages/home/scOrderDetail': q({ orderId: String(paid.id) }),
+    'pages/home/scOrderQx': q({ orderId: String(unpaid.id) }),
+    'pages/home/tuikuan': q({ orderId: String(received.id), detail: received }),
+    'pages/home/scOrderSh': q({ orderId: String(afterSale.id) }),
+    'pages/mine/user-homepage/user-homepage': q({ cuid: String(picture.uid) }),
+    'pages/mine/fans/index': q({ type: '1' }),
+    'pages/common/textview/index': q({ id: String(article.id) }),
+  }
+}
+
 // Groups of pages per test, so the journey spreads over the workers.
 const paths = pageTable.map((r) => r.path).filter((p) => p !== 'pages/guide')
 const groupSize = 12
@@ -62,11 +130,12 @@ const groups = Array.from({ length: Math.ceil(paths.length / groupSize) }, (_, i
 
 for (const signedIn of [false, true]) {
   for (const [i, group] of groups.entries()) {
-    test(`pages ${group[0]} to ${group[group.length - 1]} have no serious accessibility faults ${signedIn ? 'signed in' : 'signed out'}`, async ({ app: page, request, control }) => {
-      test.setTimeout(120_000)
+    test(`pages ${group[0]} to ${group[group.length - 1]} have no serious accessibility faults with their content ${signedIn ? 'signed in' : 'signed out'}`, async ({ app: page, request, control }) => {
+      test.setTimeout(150_000)
+      const queries = await queriesInUse(request, control)
       if (signedIn) await signIn(page, request, control)
       await openApp(page)
-      const findings = await openEach(page, group, (path) => audit(page, path))
+      const findings = await openEach(page, group.map((p) => (queries[p] ? `${p}?${queries[p]}` : p)), (path) => audit(page, path.split('?')[0]))
       if (process.env.AXE_REPORT) {
         const lines = findings.map((f) => `${signedIn ? 'in ' : 'out'} ${f.page} ${f.rule} [${f.impact}] ${f.target} :: ${f.summary}`)
         writeFileSync(`${process.env.AXE_REPORT}.${signedIn ? 'in' : 'out'}.${i}`, lines.join('\n') + '\n')

@@ -62,12 +62,14 @@ describe('display', () => {
 
     const likeA = blocks[0].find('.like')
     expect(likeA.attributes('aria-pressed')).toBe('true')
-    // the name holds the count it shows; the state is in aria-pressed
-    expect(likeA.attributes('aria-label')).toBe('点赞 5')
+    // the name starts with the count it shows and says whose comment it likes; the state is in aria-pressed
+    expect(likeA.attributes('aria-label')).toBe('点赞 5，作者本人的评论：<b>好酒</b>')
     expect(likeA.text()).toBe('5')
     const likeB = blocks[1].find('.like')
     expect(likeB.attributes('aria-pressed')).toBe('false')
-    expect(likeB.attributes('aria-label')).toBe(`点赞 ${likeB.text()}`)
+    expect(likeB.attributes('aria-label')).toBe(`点赞 ${likeB.text()}，小王的评论：请问在哪买`)
+    const names = wrapper.findAll('.like').map((l) => l.attributes('aria-label'))
+    expect(new Set(names).size).toBe(names.length)
     expect(b.thumbsUpNum).toBe(3)
   })
 

@@ -35,6 +35,18 @@ describe('HtmlView', () => {
     expect(el.querySelector('p')!.textContent).toBe('说明')
   })
 
+  it.each([
+    ['<h3>新人专享</h3><p>首单立减</p><h4>规则</h4>', 2, ['H2', 'H3']],
+    ['<h1>标题</h1><h2>小节</h2>', 2, ['H2', 'H3']],
+    ['<h2>已合适</h2>', 2, ['H2']],
+    ['<h5>深</h5><h6>更深</h6>', 2, ['H2', 'H3']],
+    ['<h3>原样</h3>', undefined, ['H3']],
+  ] as const)('%s under headings from %s', (html, from, levels) => {
+    const el = mount(HtmlView, { props: { html, headingsFrom: from } }).element as HTMLElement
+    expect([...el.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((h) => h.tagName)).toEqual(levels)
+    expect(el.querySelector('h1, h2, h3, h4, h5, h6')!.textContent).toBe(/<h\d>([^<]*)/.exec(html)![1])
+  })
+
   it('shows nothing for no HTML', () => {
     expect(render(null).innerHTML).toBe('')
   })
