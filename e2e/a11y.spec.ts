@@ -59,7 +59,8 @@ type Rows<T> = { result: number; dataList: T[] }
 
 /**
  * The query each page is opened with in use, filled with records the stand-in holds, so a page is
- * checked with its content. Pages reached without a query are absent.
+ * checked with its content. Pages reached without a query are absent, and so are the web-view pages:
+ * what they frame is another site's.
  */
 async function queriesInUse(request: APIRequestContext, control: Control): Promise<Record<string, string>> {
   const { token, uid } = await signInByApi(request, control)
@@ -80,11 +81,8 @@ async function queriesInUse(request: APIRequestContext, control: Control): Promi
   await call('addCart', { goodsId: mall.goodsId })
   const cart = (await call<Rows<{ goodsList: Array<{ id: number }> }>>('cartList')).dataList[0].goodsList[0]
   const phone = DEMO_PHONE
-  const site = `${control.url}/appstore`
 
   return {
-    'pages/common/webview/index': q({ url: site, title: '下载' }),
-    'pages/yhj/yhj': q({ url: site }),
     'pages/user/code': q({ phone }),
     'pages/user/send-msg': q({ phone, type: '1' }),
     'pages/user/setPassword': q({ phone }),
@@ -102,7 +100,6 @@ async function queriesInUse(request: APIRequestContext, control: Control): Promi
     'pages/share/share-detail': q({ id: String(picture.id), type: '2' }),
     'pages/share/share-video': q({ id: String(video.id), type: '1' }),
     'pages/home/haibao': q({ detail: videoRecord }),
-    'pages/home/browser': q({ url: site }),
     'pages/home/fuwenben': q({ content: banner.info! }),
     'pages/goods/detail/index': q({ skuIds: String(jd.skuId) }),
     'pages/home/pinglun': q({ goodsId: String(mall.goodsId) }),
