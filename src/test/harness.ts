@@ -8,6 +8,7 @@ import { createServices, servicesForPage, servicesKey, type Services } from '@/s
 import { platformForPage } from '@/app/pagePlatform'
 import { findRoute } from '@/config/pages'
 import { TOKEN_KEY, UID_KEY } from '@/utils/auth'
+import { ok, type HttpFailure, type HttpResponse } from '@/platform/http'
 
 export interface Harness {
   platform: FakePlatform
@@ -73,6 +74,28 @@ export { flushPromises }
 export function signedIn(h: Harness, uid: string | number = 7, token = 'tok') {
   h.platform.storage.set(TOKEN_KEY, token)
   h.platform.storage.set(UID_KEY, uid)
+}
+
+/**
+ * Replies to `path` that the test hands out itself, one by one: each request waits until
+ * `answer` gives it its reply.
+ */
+export function held(h: Harness, path: string) {
+  const waiting: Array<(r: HttpResponse | HttpFailure) => void> = []
+  // The fake throws a failure it is handed, as the browser client rejects.
+  h.platform.http.on(path, () => new Promise<HttpResponse>((r) => waiting.push(r as (v: HttpResponse | HttpFailure) => void)))
+  return {
+    /** Gives the oldest waiting request (or the one at `index`) its reply or failure. */
+    async answer(r: HttpResponse | HttpFailure = ok(), index = 0) {
+      const reply = waiting.splice(index, 1)[0]
+      if (!reply) throw new Error(`no request to ${path} is waiting`)
+      reply(r)
+      await flushPromises()
+    },
+    get count() {
+      return waiting.length
+    },
+  }
 }
 
 /** The bodies sent to a path, in order. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { flushPromises, harness, mountWidget, type Harness, sentBodies } from '@/test/harness'
+import { flushPromises, harness, mountWidget, type Harness, sentBodies, held } from '@/test/harness'
 import { createFakeDevice } from '@/platform/device'
-import { ok, type HttpResponse } from '@/platform/http'
+import { ok } from '@/platform/http'
 import MVideoSwiper from './m-video-swiper.vue'
 import type { VideoRecord } from './record'
 import { labelsMissingText } from '@/test/controls'
@@ -40,14 +40,6 @@ function mountPlayer(props: Record<string, unknown> = {}) {
 const el = () => h.platform.video.elements.get('video_id_0')!
 const bodies = (path: string) => sentBodies(h, path)
 
-function held(path: string) {
-  const waiting: Array<(r: HttpResponse) => void> = []
-  h.platform.http.on(path, () => new Promise<HttpResponse>((r) => waiting.push(r)))
-  return async (r: HttpResponse = ok()) => {
-    waiting.shift()!(r)
-    await flushPromises()
-  }
-}
 
 describe('video post player: playback', () => {
   it.each([
@@ -193,7 +185,7 @@ describe('video post player: progress line', () => {
 
 describe('video post player: like, collect, follow', () => {
   it('likes and unlikes with status 1 then 2, one call per double tap, moving the count up and back', async () => {
-    const answer = held('/thumbsUp')
+    const answer = held(h, '/thumbsUp').answer
     const { player, wrapper } = mountPlayer()
     player.previewVideo(0, [post()])
     await nextTick()

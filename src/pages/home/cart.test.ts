@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { harness, mountPage, type Harness } from '@/test/harness'
+import { harness, held, mountPage, type Harness } from '@/test/harness'
 import { HttpFailure, ok } from '@/platform/http'
 import Cart from './cart.vue'
 import { cartTotals, readCart, type CartGroup } from './checkout/cart'
@@ -98,18 +98,25 @@ describe('cart page', () => {
     const stepper = w.findAll('.line')[1]
     const minus = stepper.find('[aria-label="减少数量"]')
     expect(minus.attributes('disabled')).toBeDefined()
+    const edits = held(h, '/editCart')
     await stepper.find('[aria-label="增加数量"]').trigger('click')
     await stepper.find('[aria-label="增加数量"]').trigger('click')
     expect(footer(w)).toContain('共3件')
     expect(footer(w)).toContain('￥300')
     await flushPromises()
+    // The second edit waits for the server to answer the first.
+    expect(calls('/editCart').map((c) => c.data)).toMatchObject([{ cartId: 12, count: 2 }])
+    await edits.answer()
     expect(calls('/editCart').map((c) => c.data)).toMatchObject([
       { cartId: 12, count: 2 },
       { cartId: 12, count: 3 },
     ])
+    // A failed edit does not hold up the next one.
+    await edits.answer(new HttpFailure('Network Error', 'network'))
     await minus.trigger('click')
     await flushPromises()
     expect(calls('/editCart').at(-1)!.data).toMatchObject({ cartId: 12, count: 2 })
+    await edits.answer()
   })
 
   it('a typed count below 1 becomes 1', async () => {

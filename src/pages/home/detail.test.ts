@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { harness, mountPage, type Harness, type MountedPage } from '@/test/harness'
+import { harness, mountPage, type Harness, type MountedPage, held } from '@/test/harness'
 import { HttpFailure, ok, type HttpRequest, type HttpResponse } from '@/platform/http'
 import type { DynamicComment } from '@/types/records'
 import CommentList from '@/components/comment-list/comment-list.vue'
@@ -47,11 +47,6 @@ async function open(query = 'id=7&type=2', detail = post()): Promise<MountedPage
 }
 
 /** Replies that wait until the test answers them. */
-function held(path: string) {
-  const waiting: Array<(r: HttpResponse) => void> = []
-  h.platform.http.on(path, () => new Promise<HttpResponse>((r) => waiting.push(r)))
-  return { answer: async (r: HttpResponse = ok()) => { waiting.shift()!(r); await flushPromises() }, get count() { return waiting.length } }
-}
 
 describe('picture-post detail: load and show', () => {
   it('asks for the post and the first comment page, writes the share keys and counts the view', async () => {
@@ -166,12 +161,12 @@ describe('picture-post detail: follow, like and collect', () => {
 
   it('a double tap sends once, and the next tap waits for the reload', async () => {
     const { wrapper } = await open()
-    const like = held('/thumbsUp')
+    const like = held(h, '/thumbsUp')
     const button = () => wrapper.find('.bottom-bar [aria-label^="点赞 "]')
     await button().trigger('click')
     await button().trigger('click')
     expect(calls('/thumbsUp')).toHaveLength(1)
-    const reload = held('/dynamicDetails')
+    const reload = held(h, '/dynamicDetails')
     await like.answer()
     await button().trigger('click')
     expect(calls('/thumbsUp')).toHaveLength(1)
@@ -267,7 +262,7 @@ describe('picture-post detail: comments', () => {
 
   it('a late post reply does not replace the first comment page of the same show', async () => {
     h.platform.http.on('/commentList', ok({ commentList: [comment(5), comment(4)], totalComment: 2 }))
-    const detail = held('/dynamicDetails')
+    const detail = held(h, '/dynamicDetails')
     const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
     await detail.answer(ok(post({ commentList: [comment(1)] })))
     const ids = (list(wrapper).props('cmData') as { commentList: DynamicComment[] }).commentList.map((c) => c.id)
@@ -458,7 +453,7 @@ describe('picture-post detail: opened from a feed card', () => {
 
   it('shows the card\'s title, pictures and author before the reply, then the reply\'s', async () => {
     h.services.postHandoff.hand(card())
-    const detail = held('/dynamicDetails')
+    const detail = held(h, '/dynamicDetails')
     const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
     expect(title(wrapper)).toBe('卡片上的标题')
     expect(pictures(wrapper)).toEqual(['http://img.test/c1.jpg', 'http://img.test/c2.jpg'])
@@ -523,7 +518,7 @@ describe('picture-post detail: opened from a feed card', () => {
 
   it('shows like, collect and comment as not yet available on the card, and sends nothing until the reply', async () => {
     h.services.postHandoff.hand(card({ thumbsUpNum: 4 }))
-    const detail = held('/dynamicDetails')
+    const detail = held(h, '/dynamicDetails')
     const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
     await vi.advanceTimersByTimeAsync(100)
     const actions = wrapper.findAll('.bottom-bar .action')
@@ -550,7 +545,7 @@ describe('picture-post detail: opened from a feed card', () => {
 
   it('shows nothing of a card handed for another post, nor of a card already taken', async () => {
     h.services.postHandoff.hand(card({ id: 8 }))
-    held('/dynamicDetails')
+    held(h, '/dynamicDetails')
     const first = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
     expect(title(first.wrapper)).toBe('')
     expect(pictures(first.wrapper)).toEqual([])

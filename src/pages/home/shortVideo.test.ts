@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
-import { HttpFailure, ok, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { flushPromises, harness, mountPage, type Harness, held } from '@/test/harness'
+import { HttpFailure, ok, type HttpResponse } from '@/platform/http'
 import SwiperVideo from '@/components/swiper-video/swiper-video.vue'
 import ShortVideo from './shortVideo.vue'
 
@@ -29,15 +29,6 @@ const pages = () => h.platform.http.calls.filter((c) => c.url.endsWith('/tDynami
 const calls = (i: number) => h.platform.video.elements.get('video_id_' + i)?.calls ?? []
 const shared = () => JSON.parse(h.platform.storage.get('videoShareInfo') as string) as { id: number }
 
-/** Replies the test hands out one by one. */
-function held() {
-  const waiting: Array<(r: HttpResponse) => void> = []
-  h.platform.http.on('/tDynamicDetailsPage', (_req: HttpRequest) => new Promise<HttpResponse>((r) => waiting.push(r)))
-  return async (r: HttpResponse, index = 0) => {
-    waiting.splice(index, 1)[0](r)
-    await flushPromises()
-  }
-}
 
 async function open(query = 'id=1&type=1', first: HttpResponse = page(1, 2, 3)) {
   h.platform.http.once('/tDynamicDetailsPage', first)
@@ -121,7 +112,7 @@ describe('short-video feed: swiping', () => {
   })
 
   it('arriving on the last item asks for the next page; coming back before it arrives asks for one more', async () => {
-    const answer = held()
+    const answer = held(h, '/tDynamicDetailsPage').answer
     await open()
     await swipeTo(2)
     expect(pages()).toEqual([1, 2])
@@ -216,7 +207,7 @@ describe('short-video feed: opened from a card', () => {
 
   it('shows the card\'s frame, author and title until page 1 brings the players', async () => {
     h.services.postHandoff.hand(card())
-    const answer = held()
+    const answer = held(h, '/tDynamicDetailsPage').answer
     const { wrapper } = await mountPage(ShortVideo, 'pages/home/shortVideo?id=1&type=1', h)
     expect(preview()?.textContent).toContain('卡片上的视频')
     expect(preview()?.textContent).toContain('卡片上的作者')
@@ -234,7 +225,7 @@ describe('short-video feed: opened from a card', () => {
 
   it('shows nothing of a card handed for another post', async () => {
     h.services.postHandoff.hand(card(5))
-    held()
+    held(h, '/tDynamicDetailsPage')
     await mountPage(ShortVideo, 'pages/home/shortVideo?id=1&type=1', h)
     expect(preview()).toBeNull()
   })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { harness, mountPage, type Harness } from '@/test/harness'
+import { harness, held, mountPage, type Harness } from '@/test/harness'
 import { ok } from '@/platform/http'
 import { settings } from '@/config'
 import MShare from '@/components/m-share/m-share.vue'
@@ -113,6 +113,22 @@ describe('JD goods detail', () => {
     expect(h.platform.ui.toasts.filter((t) => t.includes('收藏'))).toEqual(['收藏成功', '取消收藏', '收藏成功'])
     expect(calls('/collection').map((b) => [b.id, b.status, b.type])).toEqual([[100012, 1, 2], [100012, 2, 2], [100012, 1, 2]])
     expect(collect().find('img').attributes('src')).toBe('/static/images/mine/sc1.png')
+  })
+
+  it('a tap while the collect call is out sends nothing more; the next one after its answer does', async () => {
+    const { wrapper: w } = await open()
+    const replies = held(h, '/collection')
+    const collect = () => w.find('.collect')
+    await collect().trigger('click')
+    await collect().trigger('click')
+    await flushPromises()
+    expect(calls('/collection').map((b) => b.status)).toEqual([1])
+    expect(h.platform.ui.toasts.filter((t) => t.includes('收藏'))).toEqual(['收藏成功'])
+    await replies.answer(ok({ result: 1, resultNote: '失败' }))
+    await collect().trigger('click')
+    await flushPromises()
+    expect(calls('/collection').map((b) => b.status)).toEqual([1, 2])
+    await replies.answer()
   })
 
   it('buys through the JD app link of the promotion link, and without the app offers JD\'s mobile page', async () => {
