@@ -180,3 +180,35 @@ test('the expired sign-in dialog is named, takes focus, holds Tab and is cancell
   await expect(dialog).toBeHidden()
   await expect(page).not.toHaveURL(/#\/pages\/user\/login$/)
 })
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true })
+
+  test('a tap draws no ring, on the comment box nor in a sheet it opens; the keyboard brings it back', async ({ app: page, control, request }) => {
+    await signIn(page, request, control)
+    await start(page, 'pages/home/detail?id=2&type=2')
+    const detail = page.locator('[data-page="pages/home/detail"]')
+    await expect(detail.getByRole('heading').first()).toBeVisible()
+
+    await detail.getByRole('button', { name: /说点什么/ }).tap()
+    const box = page.getByRole('textbox').filter({ visible: true }).last()
+    await expect(box).toBeFocused()
+    expect((await box.evaluate(ringOf)).style).toBe('none')
+    // A tap beside the box closes it.
+    await page.touchscreen.tap(20, 60)
+    await expect(box).toBeHidden()
+
+    await detail.getByRole('button', { name: '分享', exact: true }).tap()
+    const sheet = page.getByRole('dialog', { name: '分享至' })
+    await holdsFocus(sheet)
+    expect((await sheet.evaluate(ringOf)).style).toBe('none')
+    expect((await page.locator(':focus').evaluate(ringOf)).style).toBe('none')
+    // Reached by keyboard, a control of the sheet draws it.
+    await page.keyboard.press('Tab')
+    await holdsFocus(sheet)
+    const ring = await page.locator(':focus').evaluate(ringOf)
+    expect(ring.style).toBe('solid')
+    expect(ring.contrast).toBeGreaterThanOrEqual(3)
+    expect((await sheet.evaluate(ringOf)).style).toBe('none')
+  })
+})
