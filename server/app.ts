@@ -166,6 +166,8 @@ export function createApp(opts: ServerOptions) {
     sendJson(res, answer.status, answer.body)
   }
 
+  let sendAppFile = createAppFiles(opts.appDir)
+
   async function control(req: IncomingMessage, res: ServerResponse, name: string) {
     // A page cannot send this header or a JSON type across sites without asking first, so it cannot drive these.
     const json = /^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))
@@ -179,6 +181,11 @@ export function createApp(opts: ServerOptions) {
     }
     if (name === 'reset') {
       reset()
+      return sendJson(res, 200, { ok: true })
+    }
+    if (name === 'appDir') {
+      // A journey serves another build, as a deploy would.
+      sendAppFile = createAppFiles(String(body.dir ?? opts.appDir))
       return sendJson(res, 200, { ok: true })
     }
     if (name === 'next') {
@@ -197,8 +204,9 @@ export function createApp(opts: ServerOptions) {
     sendJson(res, 404, { ok: false })
   }
 
-  const sendAppFile = createAppFiles(opts.appDir)
   const server = createServer(async (req, res) => {
+    // No answer is read as another type than it says: a picture or a reply never runs as a script.
+    res.setHeader('X-Content-Type-Options', 'nosniff')
     try {
       const url = new URL(req.url ?? '/', 'http://localhost')
       const p = url.pathname

@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { contentTypes as types } from './mime'
 
-const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf'])
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf'])
 
 type Encoding = 'br' | 'gzip' | 'identity'
 
@@ -31,13 +31,31 @@ export function pickEncoding(accept: string | string[] | undefined): Encoding {
 /** The build's hashed files never change under their name; anything else is checked on every use. */
 export function cacheControlOf(rel: string): string {
   if (/^\/?assets\//.test(rel) && /-[\w-]{8,}\.\w+$/.test(rel)) return 'public, max-age=31536000, immutable'
-  if (rel.endsWith('.html')) return 'no-cache'
+  // The service worker, and what tells the browser about the installed app, are checked on every
+  // launch, so a new build is found as soon as it is served.
+  if (rel.endsWith('.html') || /(^|\/)sw\.js$/.test(rel) || rel.endsWith('.webmanifest')) return 'no-cache'
   return 'public, max-age=3600'
+}
+
+const policyMeta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i
+
+/**
+ * Headers of a document: its own content policy (the one the build wrote into it), with the rule a
+ * meta tag cannot carry, so no other site can frame the app under a bait.
+ */
+export function documentHeaders(html: Buffer): Record<string, string> {
+  const policy = policyMeta.exec(html.toString('utf8'))?.[1]
+  return {
+    'Content-Security-Policy': [policy, "frame-ancestors 'self'"].filter(Boolean).join('; '),
+    'X-Frame-Options': 'SAMEORIGIN',
+  }
 }
 
 interface Entry {
   mtime: number
   etag: string
+  /** Headers of its own (a document's policy). */
+  own: Record<string, string>
   bodies: Partial<Record<Encoding, Buffer>>
 }
 
@@ -66,7 +84,8 @@ export function createAppFiles(dir: string) {
     let entry = cache.get(path)
     if (!entry || entry.mtime !== s.mtimeMs) {
       const data = await readFile(path)
-      entry = { mtime: s.mtimeMs, etag: `"${createHash('sha1').update(data).digest('base64url')}"`, bodies: { identity: data } }
+      const own = extname(path).toLowerCase() === '.html' ? documentHeaders(data) : {}
+      entry = { mtime: s.mtimeMs, etag: `"${createHash('sha1').update(data).digest('base64url')}"`, own, bodies: { identity: data } }
       cache.set(path, entry)
     }
     const ext = extname(path).toLowerCase()
@@ -76,6 +95,7 @@ export function createAppFiles(dir: string) {
       'Content-Type': types[ext] ?? 'application/octet-stream',
       'Cache-Control': cacheControlOf(path.slice(root.length).split(sep).join('/')),
       ETag: entry.etag,
+      ...entry.own,
     }
     if (compressible.has(ext)) headers.Vary = 'Accept-Encoding'
     if (req.headers['if-none-match'] === entry.etag) {
