@@ -18,7 +18,25 @@ export interface Control {
 }
 
 /** Each worker runs its own stand-in back end, so tests never share state across workers. */
-export const test = base.extend<{ control: Control; app: Page }, { server: { url: string } }>({
+export const test = base.extend<{ control: Control; app: Page; cspViolations: string[] }, { server: { url: string } }>({
+  // Every journey fails on a content-policy violation in any of its pages; a journey that provokes
+  // one on purpose takes the list and empties it once it has checked it.
+  cspViolations: [
+    async ({ context }, use) => {
+      const seen: string[] = []
+      await context.exposeBinding('__cspViolation', (_source, text: string) => void seen.push(text))
+      await context.addInitScript(() => {
+        if (window !== window.top) return
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __cspViolation(t: string): void }).__cspViolation
+          report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile || location.href}:${e.lineNumber}`)
+        })
+      })
+      await use(seen)
+      expect(seen, 'content-policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
   server: [
     // Playwright reads a fixture's dependencies from this pattern, so it must stay even when empty.
     // eslint-disable-next-line no-empty-pattern
