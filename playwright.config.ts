@@ -14,6 +14,8 @@ export default defineConfig({
     viewport: { width: 390, height: 780 },
     locale: 'zh-CN',
     trace: 'retain-on-failure',
+    // Journeys see the network as they script it; the installed-app journeys allow the worker.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],

@@ -1,7 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
+import { withContentPolicy } from './src/config/contentPolicy.ts'
 
 /** Design units in styles: "24rpx" becomes a share of the app's width (750rpx span it). */
 export function rpxUnits(): Plugin {
@@ -13,6 +16,21 @@ export function rpxUnits(): Plugin {
       const isStyle = /\.(css|scss)$/.test(id) || /[?&]type=style/.test(id)
       if (!isStyle || !code.includes('rpx')) return null
       return { code: code.replace(unit, (_m, n) => `calc(var(--rpx) * ${n})`), map: null }
+    },
+  }
+}
+
+/**
+ * The kit's icon font is inline (woff2, which every browser the app runs in reads); its fallback on
+ * the kit maker's CDN would be the app's one request to another site, refused by the content policy.
+ */
+export function kitIconFontInline(): Plugin {
+  return {
+    name: 'quorlane-kit-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      return { code: code.replace(/,\s*url\(["']?\/\/at\.alicdn\.com\/[^)]*\)\s*format\(["']?woff["']?\)/g, ''), map: null }
     },
   }
 }
@@ -70,11 +88,82 @@ export function pageFileList(): Plugin {
   }
 }
 
+/** The page's content policy, hashed over its inline script and style as they stand in the built page. */
+export function contentPolicyInHtml(): Plugin {
+  let env: Record<string, string> = {}
+  return {
+    name: 'quorlane-content-policy',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      env = config.env
+    },
+    async generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.html')) file.source = await withContentPolicy(String(file.source), env)
+      }
+    },
+  }
+}
+
+/** A colour of the theme file, so the installed app's bar and splash follow the theme. */
+export function themeColour(name: string): string {
+  const css = readFileSync(fileURLToPath(new URL('./src/styles/theme.css', import.meta.url)), 'utf8')
+  const m = new RegExp(`${name}:\\s*(#[0-9a-fA-F]{3,8})\\s*;`).exec(css)
+  if (!m) throw new Error(`theme.css has no colour ${name}`)
+  return m[1]
+}
+
+/**
+ * The installed app: a manifest and a service worker that keeps the build and the app's own pictures
+ * on the device. API replies and media are never kept. A new build waits until every window of the
+ * app has closed, so it starts at the next launch and never under a running session.
+ */
+const installedApp = () =>
+  VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    includeManifestIcons: false,
+    manifest: {
+      id: './',
+      name: 'Quorlane',
+      short_name: 'Quorlane',
+      description: 'QuorlaneAPP',
+      lang: 'zh-Hans',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      theme_color: themeColour('--q-surface'),
+      background_color: themeColour('--q-surface'),
+      icons: [
+        { src: 'static/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'static/icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+        { src: 'static/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['index.html', 'assets/**/*.{js,css,woff2,ttf,svg,png,jpg,webp}', 'static/**/*.{png,jpg,jpeg,webp,svg,gif}'],
+      // The app's own pictures are asked for at "/static/…" from every page, also under "/share/".
+      manifestTransforms: [
+        async (entries) => ({ manifest: entries.map((e) => (e.url.startsWith('static/') ? { ...e, url: '/' + e.url } : e)), warnings: [] }),
+      ],
+      // Pages are chosen by the address's hash, so the document is only ever "./" (or "./index.html"):
+      // precaching answers it, and any other navigation goes to the network.
+      navigateFallback: null,
+      skipWaiting: false,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+  })
+
 export default defineConfig({
   // Relative asset addresses, so the same build serves at "/" and at "/share/".
   base: './',
   // Absolute picture paths stay as they are: they are served from public/static.
-  plugins: [rpxUnits(), apiHostInHtml(), pageFileList(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
+  plugins: [rpxUnits(), kitIconFontInline(), apiHostInHtml(), pageFileList(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), ...(process.env.VITEST ? [] : [installedApp()]), contentPolicyInHtml()],
   // Components are written with setup only: the options API's code stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -136,6 +136,16 @@ const logoMark =
 add('images/s-logo.png', 200, 200, logoMark, '0 0 200 200')
 add('logo.png', 180, 180, logoMark, '0 0 200 200')
 add('logo200.png', 200, 200, logoMark, '0 0 200 200')
+// Home-screen icons at the sizes browsers ask for. The maskable and Apple ones fill the square
+// (the system cuts its own shape), with the goblet inside the central safe circle.
+const fullBleed = logoMark.replace('rx="44"', 'rx="0"')
+const maskable = grad('lg', '#FF8A3D', O) + `<rect width="200" height="200" fill="url(#lg)"/>` +
+  `<g transform="translate(100 102) scale(0.8) translate(-100 -102)">${fullBleed.slice(fullBleed.indexOf('</defs>') + 7).replace(/<rect[^>]*rx="0"[^>]*\/>/, '')}</g>`
+add('icons/icon-192.png', 192, 192, logoMark, '0 0 200 200')
+add('icons/icon-512.png', 512, 512, logoMark, '0 0 200 200')
+add('icons/maskable-192.png', 192, 192, maskable, '0 0 200 200')
+add('icons/maskable-512.png', 512, 512, maskable, '0 0 200 200')
+add('icons/apple-touch-icon.png', 180, 180, fullBleed, '0 0 200 200')
 
 // backgrounds
 const bottleShape = (x, y, k) =>

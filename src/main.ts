@@ -10,6 +10,7 @@ import { launch, watchLaunchLinks } from '@/app/launch'
 import { registerGlobals } from '@/app/globals'
 import { warmUpOf } from '@/app/warmUp'
 import { afterFirstScreen } from '@/platform/idle'
+import { keepAppOnDevice } from '@/platform/offline'
 
 async function start() {
   const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, apiBase: config.baseUrl, storageCaches })
@@ -41,6 +42,7 @@ async function start() {
   watchLaunchLinks(services)
   // The feed starts the warm-up once its first page is drawn; opened elsewhere, or without a feed, it starts later.
   afterFirstScreen(() => warmUpOf(platform).start())
+  if (import.meta.env.PROD) keepAppOnDevice()
 }
 
 void start()
