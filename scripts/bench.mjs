@@ -4,7 +4,7 @@
 //   npm run bench -- --app-dir DIR      measures a build made elsewhere (vite build --outDir DIR)
 //   options: --rounds N (cold starts per page, 5), --taps N (7), --stand-in REPO (whose server/ serves it),
 //            --first N (fresh starts per page for the first taps, 3), --only start|lowend|taps|pages|shift|scroll (one part)
-// It prints medians; it is not a test and asserts nothing.
+// It prints medians; it is not a test and asserts nothing. Starts are measured without the service worker.
 import { spawn, execFileSync, spawnSync } from 'node:child_process'
 import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir, cpus, type as osType } from 'node:os'
@@ -121,7 +121,9 @@ const browser = await chromium.launch({
 })
 
 async function openPage({ network, cpu, signIn }) {
-  const context = await browser.newContext(phone)
+  // Cold starts of a first visit, without the service worker: its download of the whole build would
+  // run beside the feed, and a start it answers is another figure than the one compared here.
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' })
   await context.addInitScript(probe)
   if (signIn) {
     await context.addInitScript(([t, u]) => {
