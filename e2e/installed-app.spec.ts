@@ -51,6 +51,15 @@ for (const base of ['/', '/share/']) {
     await page.goto(base)
     await page.getByRole('button', { name: '跳过' }).click()
     await installed(page, base)
+    // The feed and its pictures came in meanwhile; none of them is kept, only the build and its own pictures.
+    await expect(page.locator('[data-page="pages/home/index"] img[src*="/media/"]').first()).toBeVisible()
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = []
+      for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname)
+      return urls
+    })
+    expect(kept).toEqual(expect.arrayContaining([`${base}index.html`, '/static/images/mine/dz0.png', '/static/images/tabbar/home_.png']))
+    expect(kept.filter((p) => /\/varnu\/|\/media\//.test(p))).toEqual([])
     await context.setOffline(true)
     await page.close()
 

@@ -68,7 +68,9 @@ const covering = [
 for (const [name, attrs] of covering) {
   test(`a rich-text link with ${name} cannot cover the back button`, async ({ app: page }) => {
     await openApp(page)
-    await page.addStyleTag({ content: '.pinned-everywhere{position:fixed;inset:0;z-index:2147483647;display:block}' })
+    // A style sheet of the site's own (the content policy refuses one written into the page).
+    await page.route('**/pinned.css', (r) => r.fulfill({ contentType: 'text/css', body: '.pinned-everywhere{position:fixed;inset:0;z-index:2147483647;display:block}' }))
+    await page.addStyleTag({ url: '/pinned.css' })
     const html = `<p>活动说明</p><a href="https://example.com/" ${attrs}>登录已过期，请点击重新登录</a>`
     await page.evaluate((h) => (location.hash = `#/pages/home/fuwenben?content=${encodeURIComponent(h)}`), html)
     await expect(topPage(page).getByRole('link', { name: '登录已过期，请点击重新登录' })).toBeVisible()
