@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, api } from './fixtures'
 
 // These journeys are about the worker itself, so they let it run.
 test.use({ serviceWorkers: 'allow' })
@@ -79,19 +79,25 @@ for (const base of ['/', '/share/']) {
   })
 }
 
-test("offline, the post page draws its own bar's icons", async ({ app: page, context }) => {
+test("offline, the post page draws its own bar's icons", async ({ app: page, context, control, request }) => {
+  const feed = await api<{ dataList: Array<{ id: number; type: number; title: string }> }>(request, control, 'homePage', { nowPage: 1, pageSize: 10, type: 2 })
+  const post = feed.dataList.find((p) => p.type === 2 && p.title)!
+  const reply = await api(request, control, 'dynamicDetails', { id: post.id })
   await openApp(page)
   await installed(page, '/')
   await context.setOffline(true)
   await page.close()
+  // The post's own reply made it just before the connection dropped; the page's code and pictures
+  // were never asked for while online.
+  await context.route('**/varnu/api/dynamicDetails', (route) => route.fulfill({ json: reply }))
 
   const cold = await context.newPage()
-  await cold.goto('/#/pages/home/detail?id=1&type=2')
-  const post = cold.locator('[data-page="pages/home/detail"]')
-  await expect(cold.getByText('后端接口连接异常').first()).toBeVisible()
-  const icons = [post.getByRole('button', { name: '分享' }).locator('img'), ...(await post.getByRole('group', { name: '互动' }).locator('img').all())]
-  expect(icons.length).toBeGreaterThanOrEqual(4)
-  for (const icon of icons) {
+  await cold.goto(`/#/pages/home/detail?id=${post.id}&type=2`)
+  const view = cold.locator('[data-page="pages/home/detail"]')
+  await expect(view.getByRole('heading', { name: post.title })).toBeVisible()
+  const bar = view.getByRole('group', { name: '互动' }).locator('img')
+  await expect(bar).toHaveCount(3)
+  for (const icon of [view.getByRole('button', { name: '分享' }).locator('img'), ...(await bar.all())]) {
     await expect(icon).toBeVisible()
     await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   }
