@@ -28,6 +28,8 @@ interface PageCase {
   refusalDialog?: 'refused' | 'gone' | 'both'
   /** What the page shows of its own for a refusal (result 1), where its content would be. */
   refused?: (top: Locator) => Locator
+  /** The same for result 3. */
+  gone?: (top: Locator) => Locator
 }
 
 const cases: PageCase[] = [
@@ -89,6 +91,19 @@ const cases: PageCase[] = [
     content: (top) => top.getByRole('button', { name: /删除选中商品/ }).first(),
     // A refused cart is an empty one.
     refused: (top) => top.locator('img.empty-img'),
+  },
+  {
+    url: (ids) => `pages/home/scOrderQx?orderId=${ids.orderId}`,
+    call: '/reasonList',
+    content: (top) => top.getByRole('radiogroup', { name: '取消原因' }).getByRole('radio').first(),
+    // A refusal leaves the list of reasons empty, under its hint.
+    refused: (top) => top.getByText('请选择取消订单原因，帮助我们改进'),
+    gone: (top) => top.getByText('请选择取消订单原因，帮助我们改进'),
+  },
+  {
+    url: () => 'pages/home/registerGift',
+    call: '/giftInfo',
+    content: (top) => top.getByRole('radiogroup', { name: '选择礼品' }),
   },
   {
     url: (ids) => `pages/common/textview/index?id=${ids.helpId}`,
@@ -199,7 +214,7 @@ for (const c of cases) {
       await control.next({ path: c.call, body })
       top = await open(page, url)
       if (kind === 'refused') await expect(c.refused ? c.refused(top) : top.getByRole('button', { name: '重新加载' })).toBeVisible()
-      else await expect(top.getByText('内容已删除')).toBeVisible()
+      else await expect(c.gone ? c.gone(top) : top.getByText('内容已删除')).toBeVisible()
       await wayBack(top)
       await expect(c.content(top)).toHaveCount(0)
       if (c.refusalDialog === kind || c.refusalDialog === 'both') {
