@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { harness } from '@/test/harness'
+import { platformKey } from '@/platform'
+import { servicesKey } from '@/services'
+import { LOADING_MARK_DELAY } from '@/components/page-frame/useFirstLoad'
+
+// The page's code arrives when the test says so.
+const code = vi.hoisted(() => ({ pending: [] as Array<{ resolve: (c: unknown) => void; reject: (e: unknown) => void }> }))
+vi.mock('./pageComponents', () => ({
+  loadedPage: () => undefined,
+  isPlaceholder: () => false,
+  loadPage: () => new Promise((resolve, reject) => code.pending.push({ resolve, reject })),
+}))
+
+const { default: PageHost } = await import('./PageHost.vue')
+const Page = defineComponent({ setup: () => () => h('p', { class: 'page-content' }, '页面内容') })
+
+beforeEach(() => {
+  code.pending.length = 0
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => vi.useRealTimers())
+
+async function host(path: string) {
+  const h0 = harness()
+  await h0.platform.router.reLaunch('/pages/home/index')
+  await h0.platform.router.navigateTo('/' + path)
+  const entry = h0.platform.router.top()!
+  const wrapper = mount(PageHost, {
+    props: { entry, router: h0.platform.router, tabBarHeight: 50 },
+    global: { provide: { [platformKey as symbol]: h0.platform, [servicesKey as symbol]: h0.services } },
+  })
+  return { wrapper, router: h0.platform.router }
+}
+
+describe('page host while the page’s code comes', () => {
+  it('shows a way back at once, the loading mark after a moment, then the page', async () => {
+    const { wrapper } = await host('pages/home/goodsDetail?goodsId=1')
+    expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('加载中')
+    vi.advanceTimersByTime(LOADING_MARK_DELAY)
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载中')
+    code.pending.shift()!.resolve(Page)
+    await flushPromises()
+    expect(wrapper.find('.page-content').exists()).toBe(true)
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+  })
+
+  it('a page with the system bar keeps its bar; code that fails to come can be asked again', async () => {
+    const { wrapper } = await host('pages/home/cart')
+    expect(wrapper.find('.system-bar').exists()).toBe(true)
+    expect(wrapper.findAll('button[aria-label="返回"]')).toHaveLength(1)
+    code.pending.shift()!.reject(new Error('Failed to fetch dynamically imported module'))
+    await flushPromises()
+    const retry = wrapper.findAll('button').find((b) => b.text() === '重新加载')!
+    expect(wrapper.text()).toContain('加载失败')
+    await retry.trigger('click')
+    code.pending.shift()!.resolve(Page)
+    await flushPromises()
+    expect(wrapper.find('.page-content').exists()).toBe(true)
+  })
+})
