@@ -12,6 +12,8 @@ interface Ids {
   shopId: number
   orderId: number
   helpId: number
+  /** Another user than the signed-in one. */
+  otherUid: number
 }
 
 /**
@@ -110,13 +112,44 @@ const cases: PageCase[] = [
     call: '/problemDetails',
     content: (top) => top.locator('.article'),
   },
+  {
+    url: (ids) => `pages/mine/user-homepage/user-homepage?cuid=${ids.otherUid}`,
+    call: '/getuserInfo',
+    content: (top) => top.locator('.profile-name'),
+  },
+  {
+    url: () => 'pages/mine/info/index',
+    call: '/selectUserInfo',
+    content: (top) => top.getByText('设置昵称'),
+  },
+  {
+    url: () => 'pages/mine/wallet/wallet',
+    call: '/selectUserInfo',
+    content: (top) => top.locator('.balance'),
+  },
+  {
+    url: () => 'pages/mine/setting/privacy',
+    call: '/privacy',
+    content: (top) => top.getByText('不把我推荐给可能认识的人'),
+  },
+  {
+    url: () => 'pages/mine/work-user/work-user',
+    call: '/contactCustomerService',
+    content: (top) => top.getByRole('button', { name: /^客服电话/ }),
+  },
+  {
+    url: () => 'pages/user/agreement?id=1',
+    call: '/agreement',
+    content: (top) => top.locator('.html-view'),
+  },
 ]
 
-async function standInIds(request: APIRequestContext, control: Control, token: string): Promise<Ids> {
+async function standInIds(request: APIRequestContext, control: Control, token: string, uid: number): Promise<Ids> {
   const ids: Partial<Ids> = {}
-  for (let id = 1; id <= 60 && !(ids.picturePost && ids.videoPost); id++) {
-    const p = await api<{ result: number; type: number }>(request, control, 'dynamicDetails', { id }, token)
+  for (let id = 1; id <= 60 && !(ids.picturePost && ids.videoPost && ids.otherUid); id++) {
+    const p = await api<{ result: number; type: number; uid: number }>(request, control, 'dynamicDetails', { id }, token)
     if (p.result !== 0) continue
+    if (p.uid !== uid) ids.otherUid ??= p.uid
     if (p.type === 2) ids.picturePost ??= id
     if (p.type === 1) ids.videoPost ??= id
   }
@@ -166,13 +199,13 @@ async function wayBack(top: Locator) {
 }
 
 for (const c of cases) {
-  const name = c.url({ picturePost: 0, videoPost: 0, goodsId: 0, skuId: '', shopId: 0, orderId: 0, helpId: 0 }).split('?')[0]
+  const name = c.url({ picturePost: 0, videoPost: 0, goodsId: 0, skuId: '', shopId: 0, orderId: 0, helpId: 0, otherUid: 0 }).split('?')[0]
   test(`${name}: held, failed and answered, always with a way back`, async ({ app: page, request, control }) => {
     test.setTimeout(60_000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    const { token } = await signIn(page, request, control)
-    const url = c.url(await standInIds(request, control, token))
+    const { token, uid } = await signIn(page, request, control)
+    const url = c.url(await standInIds(request, control, token, uid))
     await openApp(page)
 
     // Held: the way back at once, then the loading mark; no content, no count without its number.
@@ -227,6 +260,59 @@ for (const c of cases) {
         await leave(page, top)
       }
     }
+
+    expect(errors).toEqual([])
+  })
+}
+
+/** Tab pages have no way back; each state is met on a fresh start there, since a shown tab reloads in place. */
+const tabCases = [
+  { path: 'pages/mine/index', call: '/userInfo', content: (top: Locator) => top.locator('.profile-name') },
+  // The tiles stay while the counts come: the frame tells the counts' state.
+  { path: 'pages/message/index', call: '/messageInfo', content: (top: Locator) => top.locator('[data-frame="ready"]') },
+]
+
+for (const c of tabCases) {
+  test(`${c.path}: held, failed and answered`, async ({ app: page, request, control }) => {
+    test.setTimeout(60_000)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await signIn(page, request, control)
+    const top = page.locator(`section[data-page="${c.path}"]`)
+    let started = false
+    const start = async () => {
+      if (!started) return openApp(page, c.path).then(() => void (started = true))
+      // A new document: the same address again would only be a hash change.
+      await page.reload()
+      await page.getByRole('button', { name: '跳过' }).click()
+      await expect(page.locator('[data-page="pages/guide"]')).toHaveCount(0)
+    }
+
+    await control.next({ path: c.call, hold: true })
+    await start()
+    await expect(top.locator('[aria-busy="true"]').first()).toBeAttached()
+    await expect(top.getByText('加载中...')).toBeVisible()
+    expect(await zeroCounts(top)).toEqual([])
+    await expect(c.content(top)).toHaveCount(0)
+    await control.release(c.call)
+    await expect(c.content(top)).toBeVisible()
+    await expect(top.locator('[aria-busy="true"]')).toHaveCount(0)
+
+    for (const next of [
+      { noAnswer: true },
+      { status: 500, body: { result: 1, resultNote: '服务器内部错误' } },
+      { body: { result: 1, resultNote: '稍后再试' } },
+    ]) {
+      await control.next({ path: c.call, ...next })
+      await start()
+      await top.getByRole('button', { name: '重新加载' }).click()
+      await expect(c.content(top)).toBeVisible()
+    }
+
+    await control.next({ path: c.call, body: { result: 3, resultNote: '内容已删除' } })
+    await start()
+    await expect(top.getByText('内容已删除')).toBeVisible()
+    await expect(c.content(top)).toHaveCount(0)
 
     expect(errors).toEqual([])
   })
