@@ -8,7 +8,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: process.env.CI ? 1 : 0,
+  // A journey that needs a second try has a race: it fails.
+  retries: 0,
   reporter: process.env.E2E_SUMMARY ? [['list'], ['json', { outputFile: process.env.E2E_SUMMARY }]] : [['list']],
   use: {
     viewport: { width: 390, height: 780 },

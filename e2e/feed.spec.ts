@@ -25,19 +25,26 @@ test('the recommended feed shows cards in two columns, pages as it scrolls and s
   expect(requests).toEqual([expect.objectContaining({ nowPage: 1, type: 2 })])
   await expect(page.locator('[data-page="pages/guide"]')).toHaveCount(0)
 
+  // The list shows what it holds: its paging state and the pages it has.
   const scroller = feed.locator('.paging-scroller')
-  for (let i = 0; i < 30 && !(await feed.getByText('没有更多了').isVisible()); i++) {
+  await expect(scroller).toHaveAttribute('data-pages', '1')
+  for (let held = 1; held < 30 && (await scroller.getAttribute('data-paging')) !== 'done'; held++) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(150)
+    await expect(scroller).toHaveAttribute('data-pages', String(held + 1))
+    await expect(scroller).not.toHaveAttribute('data-paging', 'loading')
   }
+  await expect(scroller).toHaveAttribute('data-paging', 'done')
   await expect(feed.getByText('没有更多了')).toBeVisible()
   const pages = requests.map((r) => r.nowPage)
   expect(pages).toEqual(pages.map((_, i) => i + 1))
   expect(pages.length).toBeGreaterThanOrEqual(3)
-  const asked = requests.length
+  // At the end the list asks nothing more: the next feed request is the other tab's first page.
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(300)
-  expect(requests).toHaveLength(asked)
+  await expect(scroller).toHaveAttribute('data-paging', 'done')
+  const next = page.waitForRequest((r) => r.url().endsWith('/varnu/api/homePage'))
+  await page.getByRole('tab', { name: '关注' }).click()
+  expect((await next).postDataJSON()).toMatchObject({ nowPage: 1, type: 1 })
+  expect(requests.map((r) => [r.type, r.nowPage])).toEqual([...pages.map((n) => [2, n]), [1, 1]])
 })
 
 test('the following feed loads on its first tap', async ({ app: page }) => {
@@ -52,9 +59,15 @@ test('the following feed loads on its first tap', async ({ app: page }) => {
   expect(types).toEqual([2])
   await page.getByRole('tab', { name: '关注' }).click()
   await expect.poll(() => types).toEqual([2, 1])
+  const lists = page.locator('[data-page="pages/home/index"] .feed-list')
+  await expect(lists.nth(0)).toHaveAttribute('data-first-load', 'done')
   await page.getByRole('tab', { name: '推荐' }).click()
   await page.getByRole('tab', { name: '关注' }).click()
-  await page.waitForTimeout(300)
+  // Both lists say they hold their first page and have no first load still to come.
+  for (const i of [0, 1]) {
+    await expect(lists.nth(i)).toHaveAttribute('data-first-load', 'done')
+    await expect(lists.nth(i).locator('.paging-scroller')).not.toHaveAttribute('data-paging', 'loading')
+  }
   expect(types).toEqual([2, 1])
 })
 
@@ -65,8 +78,12 @@ test('closing the advert reloads both feeds once', async ({ app: page }) => {
   })
   await openApp(page)
   await expect.poll(() => [...types].sort()).toEqual([1, 2, 2])
+  const lists = page.locator('[data-page="pages/home/index"] .feed-list')
   await page.getByRole('tab', { name: '关注' }).click()
-  await page.waitForTimeout(300)
+  for (const i of [0, 1]) {
+    await expect(lists.nth(i)).toHaveAttribute('data-first-load', 'done')
+    await expect(lists.nth(i).locator('.paging-scroller')).not.toHaveAttribute('data-paging', 'loading')
+  }
   expect(types).toHaveLength(3)
 })
 

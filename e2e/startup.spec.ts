@@ -27,8 +27,14 @@ test('a launch link opens its page once', async ({ app: page, control }) => {
   await expect(page.locator('[data-page="pages/user/agreement"]')).toHaveCount(1)
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
-  await page.waitForTimeout(500)
+  // Back in the foreground the app reads the launch arguments 300 ms later, on its own timer; a
+  // timer of the page's set after that one runs after it, and any page the check opened is then
+  // on the stack (opening one pushes it at once).
+  await page.evaluate(async () => {
+    document.dispatchEvent(new Event('visibilitychange'))
+    await new Promise((done) => setTimeout(done, 300))
+  })
+  await expect(page.locator('[data-page="pages/user/agreement"]')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
 })
 
@@ -55,7 +61,8 @@ test('every page path opens', async ({ app: page }) => {
     if (route.path === 'pages/guide') continue
     await page.goto(`/#/${route.path}`)
     await expect(page.locator(`[data-page="${route.path}"]`)).toBeVisible()
-    await page.waitForTimeout(150)
+    // Its first replies are in: nothing on it says it is still loading.
+    await expect(page.locator(`[data-page="${route.path}"] [aria-busy="true"]`)).toHaveCount(0)
     unnamed.push(...(await page.evaluate(findUnnamedControls, route.path)))
   }
   expect(errors).toEqual([])
