@@ -175,8 +175,7 @@ export default defineConfig({
     restoreMocks: true,
     // Vant's per-component style imports are CSS files: let Vite handle them in tests too.
     server: { deps: { inline: ['vant'] } },
-    // happy-dom loads no framed page and says so with a stack trace each time a web-view page mounts;
-    // the stand-in's tests print every SMS code they send.
-    onConsoleLog: (log) => !log.includes('Iframe page loading is disabled') && !log.startsWith('[sms]'),
+    // The stand-in's tests would print every SMS code they send.
+    onConsoleLog: (log) => !log.startsWith('[sms]'),
   },
 })
