@@ -3,7 +3,7 @@ import { check, DEMO_PHONE, type Journey, type Tester } from './tester'
 import type { Query } from './user'
 
 const feed: Query = { top: true, within: '[role="tabpanel"]:not([aria-hidden="true"])' }
-const inFeed = (q: Query): Query => ({ ...feed, ...q })
+export const inFeed = (q: Query): Query => ({ ...feed, ...q })
 const pageOf = (path: string) => `[data-page="${path}"]`
 const tabBar = (name: string): Query => ({ within: 'nav[aria-label="主导航"]', role: 'button', name })
 
@@ -16,7 +16,7 @@ interface Post {
 }
 
 /** A picture post of someone else with at least `pictures` pictures, from the recommended feed. */
-async function picturePost(t: Tester, uid: number, token: string, pictures = 1) {
+export async function picturePost(t: Tester, uid: number, token: string, pictures = 1) {
   const { dataList } = await t.standIn.api<{ dataList: Post[] }>('homePage', { nowPage: 1, pageSize: 30, type: 2 }, token)
   const post = dataList.find((p) => p.type === 2 && p.uid !== uid && p.title && p.filePath.split(',').length >= pictures)
   check(post, `no picture post with ${pictures} pictures in the feed`)
@@ -27,7 +27,7 @@ async function picturePost(t: Tester, uid: number, token: string, pictures = 1) 
 const literally = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
 
 /** Opens the first short video of the recommended feed from its card. */
-async function openVideo(t: Tester, token: string) {
+export async function openVideo(t: Tester, token: string) {
   const { dataList } = await t.standIn.api<{ dataList: Post[] }>('homePage', { nowPage: 1, pageSize: 10, type: 2 }, token)
   const video = dataList.find((p) => p.type === 1 && p.title)
   check(video, 'no short video on the feed\'s first page')
@@ -36,10 +36,10 @@ async function openVideo(t: Tester, token: string) {
 }
 
 /** Whether the video with this id plays and has got past its start. */
-const playing = (t: Tester, id: string) => t.user.on({ css: `#${id}` }, (v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2)
+export const playing = (t: Tester, id: string) => t.user.on({ css: `#${id}` }, (v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2)
 const paused = (t: Tester, id: string) => t.user.on({ css: `#${id}` }, (v: HTMLVideoElement) => v.paused)
 /** The short-video pager's offset from the nearest whole screen, in px. */
-const offWhole = (t: Tester) =>
+export const offWhole = (t: Tester) =>
   t.user.on({ css: '.video-swiper' }, (el: HTMLElement) => {
     const h = el.clientHeight
     const rest = el.scrollTop % h

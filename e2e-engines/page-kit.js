@@ -168,5 +168,6 @@ if (!window.__kit) window.__kit = (function () {
     },
     one,
     all,
+    focused: () => (document.activeElement && document.activeElement !== document.body ? nameOf(document.activeElement) : ''),
   }
 })()

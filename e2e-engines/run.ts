@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Engine } from './engine'
 import { launchFirefox } from './firefox'
+import { engineItems } from './engine-items'
 import { journeys } from './journeys'
 import { startStandIn } from './stand-in'
 import { Tester } from './tester'
@@ -28,7 +29,7 @@ if ((kind !== 'firefox' && kind !== 'webkit') || !appDir) {
   process.exit(2)
 }
 const only = opt('-g')
-const chosen = journeys.filter((j) => !only || j.name.includes(only))
+const chosen = [...journeys, ...engineItems].filter((j) => !only || j.name.includes(only))
 
 /**
  * WebKit's driver reports no page errors, so its copy of the build carries a watch script that

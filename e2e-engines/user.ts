@@ -116,6 +116,19 @@ export class User {
     const clamp = (v: number, max: number) => Math.min(max - 2, Math.max(2, v))
     await this.win.drag(at, { x: clamp(at.x + dx, w), y: clamp(at.y + dy, h) })
   }
+  /** Presses Tab until the focused element's name reads `name`, as a keyboard user walks to it. */
+  async tabTo(name: Text, presses = 30) {
+    const reads = (n: string) => (typeof name === 'string' ? n === name : name.test(n))
+    for (let i = 0; i < presses; i++) {
+      if (reads(await this.focused())) return
+      await this.win.press('Tab')
+    }
+    const now = await this.focused()
+    if (!reads(now)) throw new Error(`${presses} presses of Tab did not reach ${name} (focus on ${JSON.stringify(now)})`)
+  }
+  focused() {
+    return this.run<string>(() => (window as any).__kit.focused())
+  }
   goto(url: string) {
     return this.win.goto(url)
   }
