@@ -52,8 +52,8 @@ async function until<T>(what: string, ms: number, probe: () => Promise<T | undef
 }
 
 export async function launchWebKit(driverPath: string): Promise<Engine> {
-  const x = process.env.QUORLANE_E2E_DISPLAY ? null : await startXvfb()
-  const display = x?.display ?? process.env.QUORLANE_E2E_DISPLAY!
+  const x = await startXvfb()
+  const display = x.display
   const port = await freePort()
   const driver = spawn(driverPath, [`--port=${port}`], { env: { ...process.env, DISPLAY: display }, stdio: ['ignore', 'ignore', 'pipe'] })
   let driverLog = ''
@@ -136,7 +136,7 @@ export async function launchWebKit(driverPath: string): Promise<Engine> {
     async quit() {
       for (const id of sessions) await call('DELETE', `/session/${id}`).catch(() => {})
       driver.kill()
-      x?.child.kill()
+      x.child.kill()
     },
   }
 }
