@@ -1,8 +1,18 @@
 // Journeys for what the engines and a mouse did differently: swipers turned by a drag, the
 // short-video pager after part of a screen, the feed's scrollbar.
-import { check, type Journey } from './tester'
+import { check, type Journey, type Tester } from './tester'
 import { inFeed, offWhole, openVideo, picturePost, playing } from './journeys'
 import type { Query } from './user'
+
+/**
+ * Whether the kit's swiper has measured itself: until then (a page first drawn under the
+ * start-up advert) its track has no width and a drag moves nothing.
+ */
+const swiperMeasured = (t: Tester, swiper: string) =>
+  t.user.on({ top: true, css: swiper }, (el: HTMLElement) => {
+    const track = el.querySelector<HTMLElement>('.van-swipe__track')
+    return !!track && track.offsetWidth >= el.offsetWidth * 1.5
+  })
 
 export const engineItems: Journey[] = [
   {
@@ -50,6 +60,7 @@ export const engineItems: Journey[] = [
         return !!b && Math.abs(b.left - left) < 2
       }
       await u.until('the first picture', () => u.on(picture(1), (el: HTMLElement) => el.querySelector('img')?.complete))
+      await u.until('the swiper measured', () => swiperMeasured(t, '.picture-swiper'))
       const start = await u.reach(picture(1))
       await t.step('dragging', async () => {
         await u.drag(picture(1), -Math.round(start.box.width * 0.6), 0)
@@ -75,6 +86,7 @@ export const engineItems: Journey[] = [
       await t.step('dragging', async () => {
         const counter: Query = { top: true, css: '.gallery .counter' }
         await u.seeText(counter, /^1\/[2-9]/)
+        await u.until('the swiper measured', () => swiperMeasured(t, '.gallery .van-swipe'))
         await u.drag({ top: true, role: 'img', name: '商品图1' }, -220, 0)
         await u.seeText(counter, /^2\//)
       })
