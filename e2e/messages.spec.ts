@@ -26,8 +26,9 @@ test('the message centre shows unread counts, lists each kind and clears a count
   await openApp(page)
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '消息' }).click()
   await expect(tab(page).getByText('消息', { exact: true })).toBeVisible()
-  for (const name of ['点赞通知，5条未读', '新增关注，4条未读', '评论和@，5条未读', '平台通知，2条未读', '返利通知，1条未读']) {
-    await expect(tab(page).getByRole('button', { name })).toBeVisible()
+  for (const [caption, unread] of [['点赞通知', 5], ['新增关注', 4], ['评论和@', 5], ['平台通知', 2], ['返利通知', 1]]) {
+    // The visible caption, then the count in words (a browser may put a space between them).
+    await expect(tab(page).getByRole('button', { name: new RegExp(`^${caption}\\s?，${unread}条未读$`) })).toBeVisible()
   }
 
   // Likes

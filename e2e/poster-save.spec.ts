@@ -15,8 +15,11 @@ async function makePoster(page: Page) {
   const poster = sheet.getByRole('group', { name: '分享图' })
   await expect(poster.getByRole('img', { name: '分享图' })).toBeVisible()
   const parts: Locator[] = [poster.getByRole('img', { name: '分享图' }), poster.getByRole('button', { name: '关闭' })]
-  for (const entry of await sheet.locator('.m-share__entry').all()) parts.push(entry)
-  expect(parts.length).toBeGreaterThan(6)
+  const entries = await sheet.locator('.m-share__entry').all()
+  // Without a system share sheet the four share targets are not offered; the sheet's own entries are.
+  expect(entries.length).toBeGreaterThanOrEqual(2)
+  await expect(sheet.getByRole('button', { name: '保存到相册' })).toBeVisible()
+  parts.push(...entries)
   for (const part of parts) {
     await expect(part).toBeInViewport({ ratio: 1 })
     expect(await part.evaluate(onTop)).toBe(true)

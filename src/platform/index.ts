@@ -27,6 +27,15 @@ import type { MapView, LocationService } from './map'
 import { createBrowserKeyboard, type Keyboard } from './keyboard'
 import type { OAuthSignIn, InstalledAppCheck } from './oauth'
 
+/**
+ * The share piece comes with its first share; whether there is a share sheet at all is asked while
+ * the sheet is drawn, so it is answered at once, the way the piece itself answers it.
+ */
+function lazyShare(load: () => Promise<typeof import('./share')>): SystemShare {
+  const piece = lazyCalls(() => load().then((m) => m.createBrowserShare()))
+  return { available: () => typeof navigator.share === 'function', share: (req) => piece.share(req) }
+}
+
 /** Everything the app needs from the device, provided once at the root. */
 export interface Platform {
   storage: KeyValueStore
@@ -117,7 +126,7 @@ export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promi
     keyboard: createBrowserKeyboard(),
     oauth: lazyCalls(() => oauth().then((m) => m.createBrowserOAuth())),
     appCheck: lazyCalls(() => oauth().then((m) => m.createBrowserAppCheck())),
-    share: lazyCalls(() => share().then((m) => m.createBrowserShare())),
+    share: lazyShare(share),
     clipboard: lazyCalls(() => share().then((m) => m.createBrowserClipboard())),
     poster: lazyCalls(() => import('./poster').then((m) => m.createBrowserPosterPainter(files))),
     canvas: lazyCalls(() => import('./canvas').then((m) => m.createBrowserDrawingSurface(files))),
