@@ -27,6 +27,17 @@ describe('message tab', () => {
     expect(cellValue(wrapper, '返利通知')).toBe('99')
   })
 
+  it('names each tile and cell by the caption it shows, then the unread count in words', async () => {
+    h.platform.http.on('/messageInfo', counts({ thumbsUp: 5, follow: 0, comment: 120, platform: 2, rebate: 0 }))
+    const { wrapper } = await mountPage(Message, 'pages/message/index', h)
+    // What a screen reader reads: the text inside, without what is hidden from it; no label over it.
+    const spoken = (el: Element): string =>
+      [...el.childNodes].map((n) => (n.nodeType === 3 ? n.textContent : n instanceof Element && n.getAttribute('aria-hidden') !== 'true' ? spoken(n) : '')).join('')
+    const controls = [...wrapper.findAll('.tile'), ...wrapper.findAll('.cell')]
+    expect(controls.map((c) => c.attributes('aria-label'))).toEqual(controls.map(() => undefined))
+    expect(controls.map((c) => spoken(c.element).trim())).toEqual(['点赞通知，5条未读', '新增关注', '评论和@，99+条未读', '平台通知，2条未读', '返利通知'])
+  })
+
   it.each([['Enter'], [' ']])('opens a list cell from the keyboard with %j', async (key) => {
     h.platform.http.on('/messageInfo', counts({ thumbsUp: 0, follow: 0, comment: 0, platform: 0, rebate: 0 }))
     const { wrapper } = await mountPage(Message, 'pages/message/index', h)
