@@ -29,9 +29,19 @@ const fnOf = (api: ReturnType<typeof setup>['api'], c: Pick<CallCase, 'module' |
   (api[c.module] as unknown as Record<string, Fn>)[c.name]
 
 describe('call functions', () => {
-  it('the table names every call function once', () => {
-    const { api } = setup()
-    const defined = Object.entries(api).flatMap(([m, fns]) => Object.keys(fns).map((n) => `${m}.${n}`)).sort()
+  it('the table names every call function once', async () => {
+    const { services } = setup()
+    const deps = { ...services.clients, storage: services.platform.storage }
+    // Areas fetched on first use name their functions only once in: list them from their modules.
+    const areas = {
+      loginApi: (await import('./login')).createLoginApi(deps),
+      userApi: (await import('./user')).createUserApi(deps),
+      mallApi: (await import('./mall')).createMallApi(deps),
+      mineApi: (await import('./mine')).createMineApi(deps),
+      messageApi: (await import('./message')).createMessageApi(deps),
+    }
+    expect(Object.keys(areas).sort()).toEqual(Object.keys(services.api).sort())
+    const defined = Object.entries(areas).flatMap(([m, fns]) => Object.keys(fns).map((n) => `${m}.${n}`)).sort()
     const listed = callCases.map((c) => `${c.module}.${c.name}`).sort()
     expect(listed).toEqual(defined)
     expect(new Set(listed).size).toBe(116)

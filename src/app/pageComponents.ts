@@ -9,12 +9,15 @@ type Table = typeof import('./pageLoaders')
 let table: Promise<Table> | undefined
 /** The page table, fetched once; a failed fetch is tried again by the next caller. */
 export function pageTable(): Promise<Table> {
-  table ??= import('./pageLoaders').catch((e: unknown) => {
+  table ??= Promise.all([import('./pageLoaders'), pageFrame()]).then(([t]) => t).catch((e: unknown) => {
     table = undefined
     throw e
   })
   return table
 }
+
+/** The frame a page host shows while its page's code comes, fetched with the table. */
+export const pageFrame = () => import('@/components/page-frame/PageFrame.vue')
 
 /** Pages whose code is in: a page opened again, or fetched ahead, is built without waiting. */
 const loaded = new Map<string, Component>()

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { createBrowserImageTools, createLocalFiles } from './files'
+import { createLocalFiles } from './files'
+import { createBrowserImageTools } from './files.browser'
 
 afterEach(() => vi.useRealTimers())
 

@@ -2,10 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import { createBrowserStorage, type KeyValueStore } from './storage'
 import { createEventBus, type EventBus } from './events'
 import { createBrowserHttp, type HttpClient } from './http'
-import {
-  createLocalFiles, createBrowserUploader, createBrowserDownloader, createBrowserImageTools,
-  type LocalFiles, type FileUploader, type FileDownloader, type ImageTools,
-} from './files'
+import { createLocalFiles, type LocalFiles, type FileUploader, type FileDownloader, type ImageTools } from './files'
 import type { SystemShare, Clipboard } from './share'
 import type { PosterPainter } from './poster'
 import type { DrawingSurface } from './canvas'
@@ -107,14 +104,15 @@ export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promi
   const share = () => import('./share')
   const map = () => import('./map')
   const oauth = () => import('./oauth')
+  const fileTools = () => import('./files.browser')
   return {
     storage: createBrowserStorage(undefined, { caches: opts.storageCaches, log: consoleLogger }),
     events: createEventBus(),
     http,
     files,
-    uploader: createBrowserUploader(files),
-    downloader: createBrowserDownloader(files),
-    images: createBrowserImageTools(files),
+    uploader: lazyCalls(() => fileTools().then((m) => m.createBrowserUploader(files))),
+    downloader: lazyCalls(() => fileTools().then((m) => m.createBrowserDownloader(files))),
+    images: lazyCalls(() => fileTools().then((m) => m.createBrowserImageTools(files))),
     ui,
     router,
     lifecycle: createBrowserLifecycle(),

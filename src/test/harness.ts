@@ -10,6 +10,9 @@ import { findRoute } from '@/config/pages'
 import { TOKEN_KEY, UID_KEY } from '@/utils/auth'
 import { ok, type HttpFailure, type HttpResponse } from '@/platform/http'
 
+// The call areas the app fetches on first use are in before any test: a call then goes out as at once as the others.
+await Promise.all([import('@/api/login'), import('@/api/mine'), import('@/api/message')])
+
 export interface Harness {
   platform: FakePlatform
   services: Services
