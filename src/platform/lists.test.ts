@@ -80,7 +80,7 @@ describe('WaterfallList', () => {
     expect(left.length + right.length).toBeGreaterThan(2)
     expect(left.length + right.length).toBeLessThan(40)
     expect([left[0], right[0]].sort()).toEqual([0, 1])
-    const after = wrapper.findAll('.column').map((c) => parseFloat((c.findAll('.space')[1].element as HTMLElement).style.height))
+    const after = wrapper.findAll('.column').map((c) => parseFloat((c.find('.space').element as HTMLElement).style.height))
     expect(after.every((h) => h > 10_000)).toBe(true)
   })
 
@@ -123,7 +123,12 @@ describe('WaterfallList', () => {
       await nextTick()
       const box = wrapper.element as HTMLElement
       const columns = () => wrapper.findAll('.column').map((c) => c.findAll('.cell').map((x) => Number(x.attributes('data-id'))))
-      const spaces = () => wrapper.findAll('.column').map((c) => c.findAll('.space').map((x) => parseFloat((x.element as HTMLElement).style.height)))
+      // Room for the cards above the drawn ones (the run's top padding) and for those below.
+      const spaces = () =>
+        wrapper.findAll('.column').map((c) => [
+          parseFloat((c.find('.run').element as HTMLElement).style.paddingTop),
+          parseFloat((c.find('.space').element as HTMLElement).style.height),
+        ])
       async function scrollTo(top: number) {
         offset = top
         box.dispatchEvent(new Event('scroll'))
@@ -317,6 +322,18 @@ describe('PagingList', () => {
     }
     return { ...m, query, paging, pull }
   }
+
+  it('puts a new status line under each page that comes, instead of pushing the old one down', async () => {
+    const { paging, wrapper } = mountList()
+    await paging.reload()
+    await flushPromises()
+    const first = wrapper.find('.paging-status').element
+    await paging.loadMore()
+    await flushPromises()
+    const second = wrapper.find('.paging-status').element
+    expect(second).not.toBe(first)
+    expect(first.isConnected).toBe(false)
+  })
 
   it('refreshes on a pull past its threshold (design units) and shows the last refresh time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })

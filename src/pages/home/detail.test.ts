@@ -493,9 +493,15 @@ describe('picture-post detail: opened from a feed card', () => {
     h = harness({ device })
     h.platform.storage.set('App-Uid', 5)
     await h.platform.router.reLaunch('/pages/home/index')
-    h.services.postHandoff.hand(card())
+    h.services.postHandoff.hand(card(), { width: 1000, height: 500 })
     h.platform.http.on('/dynamicDetails', ok(post({ goods: { goodsId: 3, goodsName: '茅台', goodsImg: '', goodsPrice: 1499 }, goodsType: 1 })))
     const { wrapper } = await mountPage(Detail, 'pages/home/detail?id=7&type=2', h)
+    // The pictures' room, kept from the first frame until the swiper takes it.
+    const room = () => {
+      const el = wrapper.find('.picture-room').exists() ? wrapper.find('.picture-room') : wrapper.find('.picture-swiper')
+      return `${el.classes('picture-room') ? 'room' : 'swiper'} ${(el.element as HTMLElement).style.height}`
+    }
+    expect(room()).toBe('room 187.5px')
     const drawn = () => ({
       title: title(wrapper),
       bar: wrapper.find('.bottom-bar').exists(),
@@ -511,6 +517,7 @@ describe('picture-post detail: opened from a feed card', () => {
     expect(drawn()).toEqual({ title: '飞天茅台开瓶记', bar: false, pictures: 0, goods: false, comments: false, sheet: false })
     await paint()
     expect(drawn()).toEqual({ title: '飞天茅台开瓶记', bar: true, pictures: 2, goods: false, comments: false, sheet: false })
+    expect(room()).toBe('swiper 187.5px')
     await paint()
     expect(drawn()).toEqual({ title: '飞天茅台开瓶记', bar: true, pictures: 2, goods: true, comments: true, sheet: true })
     expect(paints).toHaveLength(0)
