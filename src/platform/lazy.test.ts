@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { isReactive, isRef, reactive } from 'vue'
 import { lazyCalls } from './lazy'
 
 describe('a piece fetched on first use', () => {
@@ -9,6 +10,13 @@ describe('a piece fetched on first use', () => {
     expect(load).not.toHaveBeenCalled()
     await expect(Promise.all([piece.paint(1), piece.paint(2)])).resolves.toEqual(['p1', 'p2'])
     expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('is neither a promise nor a ref to the view layer', async () => {
+    const piece = lazyCalls(async () => ({ paint: async () => 'p' }))
+    expect(await Promise.resolve(piece)).toBe(piece)
+    expect(isRef(piece)).toBe(false)
+    expect(isReactive(reactive({ piece }).piece)).toBe(false)
   })
 
   it('a failed fetch fails that call and is tried again by the next', async () => {
