@@ -2,11 +2,17 @@ import { onBeforeUnmount } from 'vue'
 import { onUnload } from '@/platform/page'
 import { createTimers, type Timer } from '@/components/m-video/timers'
 
+export interface PageTimers {
+  (ms: number, fn: () => void): Timer | undefined
+  /** Drops one delay before it fires (a debounce or a cover that starts over). */
+  clear(t: Timer | undefined): void
+}
+
 /**
  * Delays that act for this page: dropped when the page goes away, and never started after it
  * has (a reply that comes after the user left must not start one), so they never act on the page below.
  */
-export function usePageTimers(): (ms: number, fn: () => void) => Timer | undefined {
+export function usePageTimers(): PageTimers {
   const timers = createTimers()
   let ended = false
   const end = () => {
@@ -15,5 +21,6 @@ export function usePageTimers(): (ms: number, fn: () => void) => Timer | undefin
   }
   onUnload(end)
   onBeforeUnmount(end)
-  return (ms, fn) => (ended ? undefined : timers.later(ms, fn))
+  const later = (ms: number, fn: () => void) => (ended ? undefined : timers.later(ms, fn))
+  return Object.assign(later, { clear: timers.clear })
 }

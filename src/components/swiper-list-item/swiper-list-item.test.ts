@@ -91,7 +91,7 @@ describe('swiperListItem paging', () => {
   it('a page covered right after it was created (the start-up advert) still gets its first page', async () => {
     const h = harness()
     h.platform.http.on('/homePage', ok({ dataList: [post(), post({ id: 2 })], totalPage: 1 }))
-    const entry = reactive({ visible: true })
+    const entry = reactive({ visible: true, hooks: { unload: [] } })
     const { wrapper } = mountWidget(SwiperListItem, { props: { tabIndex: 1, currentIndex: 1 }, global: { provide: { [pageEntryKey as symbol]: entry } } }, h)
     entry.visible = false
     await settle(500)
@@ -105,7 +105,7 @@ describe('swiperListItem paging', () => {
   it('asks nothing while its page is hidden, and loads once the page shows', async () => {
     const h = harness()
     h.platform.http.on('/homePage', ok({ dataList: [post()], totalPage: 1 }))
-    const entry = reactive({ visible: false })
+    const entry = reactive({ visible: false, hooks: { unload: [] } })
     mountWidget(SwiperListItem, { props: { tabIndex: 1, currentIndex: 1 }, global: { provide: { [pageEntryKey as symbol]: entry } } }, h)
     await settle(500)
     expect(feedCalls(h)).toHaveLength(0)

@@ -1,7 +1,8 @@
-import { onBeforeUnmount, reactive } from 'vue'
+import { reactive } from 'vue'
 import { useServices } from '@/services'
 import { attempt, untold } from '@/utils/failure'
 import type { ShopOrder } from '@/types/mall'
+import { usePageTimers } from '@/composables/usePageTimers'
 
 /** What a refusal shows: the server's note, or a plain word when it sent none. */
 export const noteOf = (reply: { resultNote?: unknown } | null | undefined) => String(reply?.resultNote || '操作失败')
@@ -13,7 +14,7 @@ export const noteOf = (reply: { resultNote?: unknown } | null | undefined) => St
 export function useReceive(reload: () => void) {
   const { api, common } = useServices()
   const busy = reactive(new Set<string>())
-  const timers: Array<ReturnType<typeof setTimeout>> = []
+  const later = usePageTimers()
 
   async function receive(order: Pick<ShopOrder, 'id'>) {
     const key = String(order.id)
@@ -22,12 +23,10 @@ export function useReceive(reload: () => void) {
     const got = await attempt(() => api.mallApi.shouhuo({ orderId: order.id }))
     if (got.ok) {
       common.toast('收货成功')
-      timers.push(
-        setTimeout(() => {
-          busy.delete(key)
-          reload()
-        }, 700),
-      )
+      later(700, () => {
+        busy.delete(key)
+        reload()
+      })
       return
     }
     // A failed request the client has told the user about; a refusal it let through, the page tells.
@@ -35,6 +34,5 @@ export function useReceive(reload: () => void) {
     busy.delete(key)
   }
 
-  onBeforeUnmount(() => timers.forEach(clearTimeout))
   return { receive, busy }
 }
