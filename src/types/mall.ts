@@ -26,6 +26,8 @@ export const refundStateText: Record<RefundState, string> = {
 export interface OrderGoods {
   goodsId: Id
   icon: string
+  /** The after-sale detail shows this picture when it comes. */
+  img?: string
   name: string
   price: number | string
   count: number | string

@@ -13,7 +13,7 @@ beforeEach(() => {
   h.platform.storage.set('App-Token', 'tok')
   order = shopOrder({
     id: 9, state: 5, refundState: 1, totalCount: 3, totalPrice: 2697,
-    goodsList: [{ goodsId: 1, icon: 'http://cdn/icon.jpg', img: 'http://cdn/img.jpg', name: '飞天', price: 899, count: 3 } as never],
+    goodsList: [{ goodsId: 1, icon: 'http://cdn/icon.jpg', img: 'http://cdn/img.jpg', name: '飞天', price: 899, count: 3 }],
   })
   sale = { reason: '商品与描述不符', info: '瓶身磕碰', createDate: '2026-12-02 10:00', updateDate: '', jjReason: '' }
   h.platform.http.on('/shopOrderInfo', () => ok({ data: order })).on('/serverInfo', () => ok({ data: sale }))

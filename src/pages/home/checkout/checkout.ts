@@ -1,19 +1,8 @@
 import type { Id } from '@/types/api'
-import type { CheckoutInfo, CheckoutLine, OrderAddress, ShippingAddress } from '@/types/mall'
+import type { CheckoutLine, OrderAddress, ShippingAddress } from '@/types/mall'
 import { countOf } from './cart'
-import { isRecord } from '@/types/fields'
 
-/** A checkout with its lines always as a list (a buy-now reply carries one `goods`). */
-export type Checkout = Omit<CheckoutInfo, 'goodsList' | 'goods' | 'address'> & { goodsList: CheckoutLine[]; address: Partial<OrderAddress> }
-
-export function readCheckout(reply: Record<string, unknown>): Checkout {
-  const lines = Array.isArray(reply.goodsList) ? reply.goodsList : isRecord(reply.goods) ? [reply.goods] : []
-  return {
-    ...(reply as unknown as CheckoutInfo),
-    goodsList: lines.filter(isRecord) as unknown as CheckoutLine[],
-    address: isRecord(reply.address) ? (reply.address as Partial<OrderAddress>) : {},
-  }
-}
+export { readCheckout, type Checkout } from '@/types/recordReaders'
 
 export const hasAddressId = (a: { id?: unknown } | undefined | null) => !!a && a.id !== undefined && a.id !== null && a.id !== ''
 

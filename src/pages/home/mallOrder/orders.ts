@@ -2,6 +2,7 @@ import type { Id } from '@/types/api'
 import { orderStatusText, type OrderGoods, type ShopOrder } from '@/types/mall'
 import { isSafeMediaUrl } from '@/platform/url'
 import { isRecord, parseJson } from '@/types/fields'
+import { readOrderGoods, readShopOrder } from '@/types/recordReaders'
 
 export { orderStatusText }
 
@@ -78,18 +79,17 @@ export const refundUrl = (o: ShopOrder) =>
 
 /** The order handed over in the query; null when the text is missing or unreadable. */
 export function parseOrder(text: unknown): ShopOrder | null {
-  const v = parseJson(text)
-  return isRecord(v) ? (v as unknown as ShopOrder) : null
+  return readShopOrder(parseJson(text))
 }
 
 /** An order record from a reply; anything else reads as none. */
-export const orderOf = (v: unknown): ShopOrder | null => (isRecord(v) && v.id !== undefined && v.id !== null ? (v as unknown as ShopOrder) : null)
+export const orderOf = readShopOrder
 
 export const afterSaleOf = (v: unknown): AfterSaleInfo => (isRecord(v) ? (v as AfterSaleInfo) : {})
 
 /** Goods lines of a record; a malformed list shows no lines. */
 export const goodsOf = (o: { goodsList?: unknown } | null | undefined): OrderGoods[] =>
-  Array.isArray(o?.goodsList) ? (o.goodsList as unknown[]).filter(isRecord).map((g) => g as unknown as OrderGoods) : []
+  Array.isArray(o?.goodsList) ? o.goodsList.filter(isRecord).map(readOrderGoods) : []
 
 /** The proof pictures: a list (or a comma-joined text) of addresses that are safe to show. */
 export function proofPictures(imgs: unknown): string[] {

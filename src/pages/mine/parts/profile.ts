@@ -1,6 +1,7 @@
 import type { Failure } from '@/utils/failure'
 import type { ProfileCard } from '@/types/records'
-import { tagText, isRecord } from '@/types/readers'
+import { readProfileCard } from '@/types/recordReaders'
+import { tagText } from '@/types/readers'
 import { isSafeMediaUrl } from '@/platform/url'
 
 export const DEFAULT_BG = '/static/images/mine-bg.png'
@@ -12,11 +13,7 @@ export const GOODS_TAB = 1
 export const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 
 /** The card fields of a reply, or null when the reply holds none. */
-export function readCard(reply: unknown): ProfileCard | null {
-  if (!isRecord(reply)) return null
-  const { result: _r, resultNote: _n, ...card } = reply
-  return card as unknown as ProfileCard
-}
+export const readCard = (reply: unknown): ProfileCard | null => readProfileCard(reply)
 
 export function sexBadge(sex: unknown): string {
   if (sex === '男') return '/static/images/mine/man.png'
