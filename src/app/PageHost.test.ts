@@ -12,9 +12,11 @@ vi.mock('./pageComponents', () => ({
   loadedPage: () => undefined,
   isPlaceholder: () => false,
   loadPage: () => new Promise((resolve, reject) => code.pending.push({ resolve, reject })),
+  pageFrame: () => import('@/components/page-frame/PageFrame.vue'),
 }))
 
 const { default: PageHost } = await import('./PageHost.vue')
+await import('@/components/page-frame/PageFrame.vue')
 const Page = defineComponent({ setup: () => () => h('p', { class: 'page-content' }, '页面内容') })
 
 beforeEach(() => {
@@ -32,6 +34,8 @@ async function host(path: string) {
     props: { entry, router: h0.platform.router, tabBarHeight: 50 },
     global: { provide: { [platformKey as symbol]: h0.platform, [servicesKey as symbol]: h0.services } },
   })
+  // The frame's own code (in the app it comes with the page table).
+  await flushPromises()
   return { wrapper, router: h0.platform.router }
 }
 

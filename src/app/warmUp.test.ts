@@ -14,6 +14,7 @@ function setup({ sparing = false } = {}) {
     table: async () => void log.push('table'),
     run: async (path) => void log.push('run ' + path),
     files: async (path) => [path + '.js', path + '.css'],
+    areas: async () => void log.push('areas'),
     fetchFiles: (files) => {
       log.push('fetch ' + files[0].replace(/\.js$/, ''))
       return new Promise<void>((resolve) => fetching.push(resolve))
@@ -48,6 +49,8 @@ describe('warm-up after the first screen', () => {
     await goIdle()
     expect(log).toEqual(['table', ...runAhead.map((p) => 'run ' + p)])
     await goIdle()
+    expect(log.at(-1)).toBe('areas')
+    await goIdle()
     expect(log.at(-1)).toBe('fetch ' + fetchAhead[0])
     // The next page waits for the one being fetched, even when the browser is idle meanwhile.
     await goIdle()
@@ -70,10 +73,11 @@ describe('warm-up after the first screen', () => {
     state.busy = true
     await goIdle()
     await goIdle()
-    expect(log.some((l) => l.startsWith('fetch'))).toBe(false)
+    expect(log.some((l) => l === 'areas' || l.startsWith('fetch'))).toBe(false)
     state.busy = false
     await goIdle()
-    expect(log.at(-1)).toBe('fetch ' + fetchAhead[0])
+    await goIdle()
+    expect(log.slice(-2)).toEqual(['areas', 'fetch ' + fetchAhead[0]])
   })
 
   it('fetches no page ahead on a save-data or metered connection', async () => {

@@ -21,14 +21,18 @@ export interface WarmUpDeps {
   table?: () => Promise<unknown>
   run?: (path: string) => Promise<unknown>
   files?: (path: string) => Promise<string[]>
+  /** The call areas those pages call first, fetched on their first call otherwise. */
+  areas?: () => Promise<unknown>
 }
+
+const callAreas = () => Promise.all([import('@/api/message'), import('@/api/mine'), import('@/api/login')])
 
 /**
  * Once the first screen is drawn: the page table at once, then, in idle time and one page at a time,
  * what a tap is likely to open next. Starts once, whoever asks first.
  */
 export function createWarmUp(deps: WarmUpDeps): { start(): void } {
-  const { device, busy, sparing, fetchFiles, table = pageTable, run = preloadPage, files = filesOfPage } = deps
+  const { device, busy, sparing, fetchFiles, table = pageTable, run = preloadPage, files = filesOfPage, areas = callAreas } = deps
   let started = false
   // Idle time in which the app itself is asking nothing.
   const quiet = async () => {
@@ -41,6 +45,9 @@ export function createWarmUp(deps: WarmUpDeps): { start(): void } {
       await quiet()
       await run(path)
     }
+    if (sparing()) return
+    await quiet()
+    await areas().catch(() => undefined)
     for (const path of fetchAhead) {
       if (sparing()) return
       await quiet()

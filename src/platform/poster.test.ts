@@ -61,6 +61,23 @@ function painter(rec = recordingCanvas(), pictures: Record<string, PaintablePict
 const only = (calls: Call[], name: string) => calls.filter((c) => c.name === name)
 
 describe('poster painter', () => {
+  it('paints only once the page can spare the moment', async () => {
+    const rec = recordingCanvas()
+    let spare = () => {}
+    const p = createPosterPainter({
+      files: createFakeFiles(),
+      createCanvas: () => rec.canvas,
+      loadPicture: async () => Promise.reject(new Error('none')),
+      spareMoment: () => new Promise<void>((resolve) => (spare = resolve)),
+    })
+    const painting = p.paint({ width: 100, height: 100, items: [{ kind: 'box', x: 0, y: 0, width: 10, height: 10, color: '#000000' }] })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(rec.calls).toEqual([])
+    spare()
+    await expect(painting).resolves.toMatch(/poster|blob|\//)
+    expect(rec.calls.length).toBeGreaterThan(0)
+  })
+
   it('draws the QR code of the text module by module and returns a local picture file', async () => {
     const { p, files, rec } = painter()
     const text = 'https://share.example.com/share/#/pages/home/detail?id=7&type=2&invite=1001'

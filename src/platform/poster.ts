@@ -110,6 +110,8 @@ export interface PosterDeps {
   files: LocalFiles
   createCanvas: () => PosterCanvas
   loadPicture: (src: string) => Promise<PaintablePicture>
+  /** Waits for a moment the page can spare before the painting itself, which holds the thread a while. */
+  spareMoment?: () => Promise<void>
 }
 
 interface Frame {
@@ -216,6 +218,8 @@ export function createPosterPainter(deps: PosterDeps): PosterPainter {
       const pictures = await Promise.all(
         spec.items.map((item) => (item.kind === 'picture' ? deps.loadPicture(item.src).catch(() => null) : null)),
       )
+
+      await deps.spareMoment?.()
 
       // Lay out first: wrapped texts and pictures of unknown height move what follows.
       const frames = new Map<string, Frame>()
@@ -383,10 +387,19 @@ export function loadBrowserPicture(src: string): Promise<PaintablePicture> {
   })
 }
 
+/** Not while a page opens (its first half second), and then when the browser is idle. */
+export function spareMoment(win: Window = window, after = 500): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => (typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(() => resolve(), { timeout: 1000 }) : resolve())
+    win.setTimeout(idle, after)
+  })
+}
+
 export function createBrowserPosterPainter(files: LocalFiles): PosterPainter {
   return createPosterPainter({
     files,
     createCanvas: () => document.createElement('canvas') as unknown as PosterCanvas,
     loadPicture: loadBrowserPicture,
+    spareMoment: () => spareMoment(),
   })
 }
