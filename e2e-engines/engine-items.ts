@@ -57,7 +57,8 @@ export const engineItems: Journey[] = [
       /** Whether picture n stands where the first one stood: the one on screen. */
       const inPlace = async (n: number, left: number) => {
         const b = await u.run<{ left: number } | null>((q: unknown) => (window as any).__kit.box(q), picture(n))
-        return !!b && Math.abs(b.left - left) < 2
+        if (b && Math.abs(b.left - left) < 2) return true
+        throw new Error(`picture ${n} at ${b ? Math.round(b.left) : 'nowhere'}, not ${Math.round(left)}`)
       }
       await u.until('the first picture', () => u.on(picture(1), (el: HTMLElement) => el.querySelector('img')?.complete))
       await u.until('the swiper measured', () => swiperMeasured(t, '.picture-swiper'))
