@@ -50,3 +50,20 @@ describe("a page's timers end with the page", () => {
     expect(again).toHaveBeenCalledOnce()
   })
 })
+
+describe('a pause in a page flow', () => {
+  it.each([
+    ['the page stays', false, true],
+    ['the page goes during the pause', true, false],
+  ] as const)('%s', async (_, leave, goesOn) => {
+    vi.useFakeTimers()
+    const hr = harness()
+    await hr.platform.router.reLaunch('/pages/home/index')
+    await mountPage(Page, '/pages/user/login', hr)
+    const after = vi.fn()
+    void later.pause(1000).then(after)
+    if (leave) await hr.platform.router.navigateBack()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(after).toHaveBeenCalledTimes(goesOn ? 1 : 0)
+  })
+})

@@ -6,6 +6,8 @@ export interface PageTimers {
   (ms: number, fn: () => void): Timer | undefined
   /** Drops one delay before it fires (a debounce or a cover that starts over). */
   clear(t: Timer | undefined): void
+  /** A pause inside a page's own flow: it never ends once the page has gone, so the flow stops there. */
+  pause(ms: number): Promise<void>
 }
 
 /**
@@ -22,5 +24,6 @@ export function usePageTimers(): PageTimers {
   onUnload(end)
   onBeforeUnmount(end)
   const later = (ms: number, fn: () => void) => (ended ? undefined : timers.later(ms, fn))
-  return Object.assign(later, { clear: timers.clear })
+  const pause = (ms: number) => new Promise<void>((resolve) => void later(ms, resolve))
+  return Object.assign(later, { clear: timers.clear, pause })
 }

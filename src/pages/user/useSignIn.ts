@@ -1,3 +1,4 @@
+import { usePageTimers } from '@/composables/usePageTimers'
 import { ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { useServices } from '@/services'
@@ -63,7 +64,7 @@ export function useSignIn(opts: { onPhone(phone: string): void; landing: 'push' 
   }
 
   const busy = ref(false)
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const wait = usePageTimers().pause
 
   /**
    * The "登 录" tap: the tick, then the rules, then one sign-in call at a time and the landing.
