@@ -17,20 +17,7 @@ const layerRules = layers.map(([files, refused, message]) => ({
 }))
 
 // Which file may import which: a widget never imports a page, and a page area (src/pages/<area>)
-// never imports another. The files listed still hold widgets other areas use; they go once those
-// widgets live in src/components.
-const sharedFromPages = new Set([
-  'src/pages/goods/detail/index.vue',
-  'src/pages/home/platformMall.vue',
-  'src/pages/mine/info/tagsGr.vue',
-  'src/pages/mine/info/index.vue',
-  'src/pages/mine/info/parts/TagPickerPage.vue',
-  'src/pages/mine/info/tags.vue',
-  'src/pages/share/share-detail.vue',
-  'src/pages/common/textview/index.vue',
-  'src/pages/yhj/yhj.vue',
-  'src/pages/common/webview/index.test.ts',
-])
+// never imports another; what two areas share lives in src/components.
 const boundaries = {
   meta: { type: 'problem', schema: [] },
   create(context) {
@@ -50,7 +37,7 @@ const boundaries = {
         return
       }
       const toArea = areaOf(target)
-      if (fromArea && toArea && fromArea !== toArea && !sharedFromPages.has(file)) {
+      if (fromArea && toArea && fromArea !== toArea) {
         context.report({ node: node.source, message: `Pages of ${fromArea} never import those of ${toArea}; move what both need into src/components.` })
       }
     }

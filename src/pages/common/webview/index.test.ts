@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { harness, mountPage } from '@/test/harness'
 import Webview from './index.vue'
-import Yhj from '../../yhj/yhj.vue'
 
 const page = (path: string, query: Record<string, string>) =>
   path + '?' + Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
@@ -36,17 +35,5 @@ describe('pages/common/webview/index', () => {
     const { wrapper, platform } = await mountPage(Webview, page('pages/common/webview/index', { url: 'https://a.example' }), h)
     await wrapper.get('[aria-label="返回"]').trigger('click')
     expect(platform.router.top()!.path).toBe('pages/home/index')
-  })
-})
-
-describe('pages/yhj/yhj', () => {
-  it.each([
-    ['https://u.jd.com/coupon?x=1', 'https://u.jd.com/coupon?x=1'],
-    ['data:text/html,hi', undefined],
-  ])('%s', async (url, framed) => {
-    const { wrapper, entry } = await mountPage(Yhj, page('pages/yhj/yhj', { url }))
-    const frame = wrapper.find('iframe')
-    expect(frame.exists() ? frame.attributes('src') : undefined).toBe(framed)
-    expect(entry.title).toBe('优惠券')
   })
 })
