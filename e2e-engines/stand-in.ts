@@ -15,11 +15,14 @@ export interface StandIn {
   stop(): void
 }
 
-/** Starts the stand-in back end on a free port, serving the build in `appDir`, with its test controls. */
-export async function startStandIn(appDir: string): Promise<StandIn> {
+/**
+ * Runs the stand-in back end on a free port with its test controls (serving the build in `appDir`,
+ * else its default) and hands back its address once it listens.
+ */
+export async function spawnStandIn(appDir?: string): Promise<{ url: string; child: ChildProcess }> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', QUORLANE_TEST_CONTROL: '1', APP_DIR: appDir },
+    env: { ...process.env, PORT: '0', QUORLANE_TEST_CONTROL: '1', ...(appDir ? { APP_DIR: appDir } : {}) },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   const url = await new Promise<string>((resolve, reject) => {
@@ -33,6 +36,12 @@ export async function startStandIn(appDir: string): Promise<StandIn> {
     })
     child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
   })
+  return { url, child }
+}
+
+/** Starts the stand-in back end on a free port, serving the build in `appDir`, with its test controls. */
+export async function startStandIn(appDir: string): Promise<StandIn> {
+  const { url, child } = await spawnStandIn(appDir)
   const post = async (name: string, body: unknown = {}) =>
     // The stand-in takes control calls only as JSON with this header.
     (await fetch(`${url}/__control/${name}`, {

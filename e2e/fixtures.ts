@@ -1,9 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
-import { dirname, join } from 'node:path'
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+import { spawnStandIn } from '../e2e-engines/stand-in'
 
 export interface Control {
   url: string
@@ -41,22 +37,7 @@ export const test = base.extend<{ control: Control; app: Page; cspViolations: st
     // Playwright reads a fixture's dependencies from this pattern, so it must stay even when empty.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
-        cwd: root,
-        env: { ...process.env, PORT: '0', QUORLANE_TEST_CONTROL: '1' },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      })
-      const url = await new Promise<string>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('stand-in did not start')), 20_000)
-        child.stdout!.on('data', (chunk: Buffer) => {
-          const m = /http:\/\/[\d.]+:(\d+)\//.exec(chunk.toString())
-          if (m) {
-            clearTimeout(timer)
-            resolve(m[0].replace(/\/$/, ''))
-          }
-        })
-        child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
-      })
+      const { url, child } = await spawnStandIn()
       await use({ url })
       child.kill()
     },
