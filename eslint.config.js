@@ -3,12 +3,17 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import path from 'node:path'
 
-// The platform and the records sit under the app: they import nothing from it. Each entry is
-// [files, import sources refused as regular expressions, why].
+// The platform, the app's own widgets and the records sit under the app: they import nothing from
+// it (the widgets only the platform). Each entry is [files, import sources refused as regular
+// expressions, why].
 const platformOut = '^@/(?!platform(/|$))'
+const uiOut = '^@/(?!(platform|ui)(/|$))'
+const uiMessage = 'The widgets of src/ui import only the platform and each other; pages, the app and src/components are above them.'
 const layers = [
   [['src/platform/*.ts', 'src/platform/*.vue'], [platformOut, '^\\.\\./'], 'The platform imports nothing from the app; move what it needs into src/platform.'],
   [['src/platform/*/**'], [platformOut, '^\\.\\./\\.\\./'], 'The platform imports nothing from the app; move what it needs into src/platform.'],
+  [['src/ui/*.ts', 'src/ui/*.vue'], [uiOut, '^\\.\\./'], uiMessage],
+  [['src/ui/*/**'], [uiOut, '^\\.\\./\\.\\./'], uiMessage],
   [['src/types/**'], ['^@/(?!types(/|$))', '^\\.\\./', '^(vue|vant)(/|$)'], 'Records import nothing from the app, the platform or Vue; move what they need into src/types.'],
 ]
 const layerRules = layers.map(([files, refused, message]) => ({
@@ -117,6 +122,12 @@ export default tseslint.config(
     files: ['src/platform/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ regex: '^@/(?!(platform|test)(/|$))', message: layers[0][2] }] }],
+    },
+  },
+  {
+    files: ['src/ui/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/(?!(platform|ui|test)(/|$))', message: uiMessage }] }],
     },
   },
 )

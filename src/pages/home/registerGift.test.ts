@@ -2,7 +2,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { harness, mountPage, flushPromises, type Harness } from '@/test/harness'
 import { HttpFailure, ok } from '@/platform/http'
-import ListPicker from '@/platform/controls/ListPicker.vue'
+import ListPicker from '@/ui/controls/ListPicker.vue'
 import RegisterGift from './registerGift.vue'
 import { nestedControls } from '@/test/controls'
 
