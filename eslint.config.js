@@ -53,7 +53,7 @@ const boundaries = {
 // The browser is reached through the platform only (tests and their harness may set it up).
 const browserGlobals = ['document', 'window', 'localStorage'].map((name) => ({
   name,
-  message: `Outside src/platform ${name} is reached through the platform (src/platform/dom.ts, usePlatform()).`,
+  message: `Outside src/platform ${name} is reached through the platform (src/platform/device/dom.ts, usePlatform()).`,
 }))
 
 const colourPattern = '/(^|[^&\\w])#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?)\\(/'

@@ -2,15 +2,15 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { createBrowserPlatform, platformKey } from '@/platform'
 import { createServices, servicesKey } from '@/services'
-import { bindHistory, pageFromHash } from '@/platform/history'
+import { bindHistory, pageFromHash } from '@/platform/router/history'
 import { findRoute, entryPage } from '@/config/pages'
 import { entranceShow } from '@/config/flags'
 import { config, settings, storageCaches } from '@/config'
 import { launch, watchLaunchLinks } from '@/app/launch'
 import { registerGlobals } from '@/app/globals'
 import { warmUpOf } from '@/app/warmUp'
-import { afterFirstScreen } from '@/platform/idle'
-import { keepAppOnDevice } from '@/platform/offline'
+import { afterFirstScreen } from '@/platform/device/idle'
+import { keepAppOnDevice } from '@/platform/device/offline'
 
 async function start() {
   const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, apiBase: config.baseUrl, storageCaches })

@@ -4,10 +4,10 @@
  * modules name must exist there and answer in the shape the pages read.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createFakePlatform } from '@/platform/fake'
-import { createBrowserHttp, type HttpRequest, type HttpResponse } from '@/platform/http'
-import { createLocalFiles, type UploadRequest } from '@/platform/files'
-import { createBrowserUploader } from '@/platform/files.browser'
+import { createFakePlatform } from '@/platform/fake/index'
+import { createBrowserHttp, type HttpRequest, type HttpResponse } from '@/platform/device/http'
+import { createLocalFiles, type UploadRequest } from '@/platform/device/files'
+import { createBrowserUploader } from '@/platform/device/files.browser'
 import { createServices, type Services } from '@/services'
 import { config, settings } from '@/config'
 import { callCases, DEMO_PHONE, type CallCase } from '@/test/apiCalls'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UploadRequest, UploadResponse } from '@/platform/files'
+import type { UploadRequest, UploadResponse } from '@/platform/device/files'
 import UploadGrid from '@/ui/controls/UploadGrid.vue'
 import type { PickedFile } from '@/ui/controls/upload'
 import { flushPromises, harness, mountWidget } from '@/test/harness'

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { harness, mountPage, type Harness, sentBodies, signedIn, tabNamed } from '@/test/harness'
-import { HttpFailure, ok } from '@/platform/http'
+import { HttpFailure, ok } from '@/platform/device/http'
 import PagingList from '@/ui/PagingList.vue'
 import Mine from './index.vue'
 

@@ -1,7 +1,7 @@
 import { uploadFailureText, uploadedAddress } from '@/utils/upload'
 import { onBeforeUnmount, ref } from 'vue'
 import { useServices } from '@/services'
-import { isSafeMediaUrl } from '@/platform/url'
+import { isSafeMediaUrl } from '@/platform/shared/url'
 import type { GridEntry, PickedFile } from '@/ui/controls/upload'
 
 const BIG = 1048576
