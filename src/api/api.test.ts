@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform } from '@/platform/fake/index'
+import { createFakePlatform } from '@/platform/fake'
 import { ok } from '@/platform/device/http'
 import { createServices } from '@/services'
 import { settings } from '@/config'

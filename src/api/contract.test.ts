@@ -4,7 +4,8 @@
  * modules name must exist there and answer in the shape the pages read.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createFakePlatform } from '@/platform/fake/index'
+import type { Platform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 import { createBrowserHttp, type HttpRequest, type HttpResponse } from '@/platform/device/http'
 import { createLocalFiles, type UploadRequest } from '@/platform/device/files'
 import { createBrowserUploader } from '@/platform/device/files.browser'
@@ -58,7 +59,9 @@ function standInServices() {
   const http = createBrowserHttp()
   const files = createLocalFiles()
   const uploader = createBrowserUploader(files)
-  const platform = createFakePlatform({
+  // The fake platform with the browser's HTTP and files: the calls go to the stand-in back end.
+  const platform: Platform = {
+    ...createFakePlatform(),
     http: {
       async request(req: HttpRequest) {
         const x: Exchange = { req }
@@ -77,7 +80,7 @@ function standInServices() {
         return r
       },
     },
-  })
+  }
   const api = `${origin}/varnu/api`
   const services = createServices(platform, { ...config, baseUrl: api, baseUrl2: api })
   return { platform, services, exchanges, files }

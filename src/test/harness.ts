@@ -1,7 +1,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { platformKey } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake/index'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { pageEntryKey } from '@/platform/router/page'
 import { createRouter, type PageEntry } from '@/platform/router/router'
 import { createServices, servicesForPage, servicesKey, type Services } from '@/services'

@@ -49,7 +49,7 @@ export interface FakePlatform extends Platform {
 }
 
 /** Without a router in `over`, the fake router knows no pages. */
-export function createFakePlatform(over: Partial<Platform> = {}): FakePlatform {
+export function createFakePlatform(over: Partial<FakePlatform> = {}): FakePlatform {
   const files = createFakeFiles()
   const splash = { closed: 0, close: () => void splash.closed++ }
   const uploader = {
@@ -60,7 +60,7 @@ export function createFakePlatform(over: Partial<Platform> = {}): FakePlatform {
       return uploader.reply(req)
     },
   }
-  return {
+  const platform: FakePlatform = {
     storage: createFakeStorage(),
     events: createEventBus(),
     http: createFakeHttp(),
@@ -89,5 +89,6 @@ export function createFakePlatform(over: Partial<Platform> = {}): FakePlatform {
     payment: createFakePayment(),
     browser: createFakeBrowserWindow(),
     ...over,
-  } as FakePlatform
+  }
+  return platform
 }
