@@ -5,7 +5,7 @@ import { createServices, servicesKey } from '@/services'
 import { bindHistory, pageFromHash } from '@/platform/router/history'
 import { findRoute, entryPage } from '@/config/pages'
 import { entranceShow } from '@/config/flags'
-import { config, settings, storageCaches } from '@/config'
+import { settings, simulatedPaymentUrl, storageCaches } from '@/config'
 import { launch, watchLaunchLinks } from '@/app/launch'
 import { registerGlobals } from '@/app/globals'
 import { warmUpOf } from '@/app/warmUp'
@@ -13,7 +13,7 @@ import { afterFirstScreen } from '@/platform/device/idle'
 import { keepAppOnDevice } from '@/platform/device/offline'
 
 async function start() {
-  const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, apiBase: config.baseUrl, storageCaches })
+  const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, simulatedPaymentUrl, storageCaches })
   const services = createServices(platform)
   const app = createApp(App)
   // The entry's globals for templates (`entranceShow`, `$tab`, `$modal`, `$store`); no template reads

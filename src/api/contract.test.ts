@@ -10,7 +10,7 @@ import { createBrowserHttp, type HttpRequest, type HttpResponse } from '@/platfo
 import { createLocalFiles, type UploadRequest } from '@/platform/device/files'
 import { createBrowserUploader } from '@/platform/device/files.browser'
 import { createServices, type Services } from '@/services'
-import { config, settings } from '@/config'
+import { config, settings, simulatedPaymentUrl } from '@/config'
 import { callCases, DEMO_PHONE, type CallCase } from '@/test/apiCalls'
 
 /** What this test needs of server/app.ts; the server is typed for Node, the app for the browser. */
@@ -236,5 +236,13 @@ describe('stand-in contract', () => {
       return
     }
     checkShape(c, x)
+  })
+
+  it("the payment simulation's settle address is one the stand-in serves", async () => {
+    expect(simulatedPaymentUrl.startsWith(config.baseUrl + '/')).toBe(true)
+    const url = `${origin}/varnu/api` + simulatedPaymentUrl.slice(config.baseUrl.length)
+    const res = await s.platform.http.request({ method: 'post', url, data: { provider: 'wxpay', orderInfo: { prepayid: 'wx-made-up' } }, timeout: 15_000 })
+    expect(res.status).toBe(200)
+    expect(res.data).toMatchObject({ result: 1 })
   })
 })

@@ -72,12 +72,12 @@ export function usePlatform(): Platform {
   return p
 }
 
-/** What the platform takes from the app: its page table and the map's tile address. */
+/** What the platform takes from the app: its page table, the map's tile address and where simulated payments settle. */
 export interface BrowserPlatformOptions {
   findRoute: RouteFinder
   mapTileUrl: string
-  /** The back end's API base, where the payment simulation settles its orders. */
-  apiBase: string
+  /** Where the payment simulation reports a payment the user let through, for the back end to settle the order. */
+  simulatedPaymentUrl: string
   /** Storage keys the app can do without, dropped first when storage is full. */
   storageCaches?: readonly string[]
 }
@@ -132,7 +132,7 @@ export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promi
     opener: createBrowserUrlOpener(),
     phone: lazyCalls(() => import('./device/phone').then((m) => m.createBrowserPhoneCall())),
     payment: lazyCalls(() =>
-      import('./device/payment').then((m) => m.createBrowserPayment((o) => ui.modal(o), m.settleWithStandIn(http, opts.apiBase))),
+      import('./device/payment').then((m) => m.createBrowserPayment((o) => ui.modal(o), m.settleWithStandIn(http, opts.simulatedPaymentUrl))),
     ),
     browser: createBrowserWindow(),
   }
