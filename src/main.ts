@@ -7,7 +7,7 @@ import { findRoute, entryPage } from '@/config/pages'
 import { entranceShow } from '@/config/flags'
 import { settings, simulatedPaymentUrl, storageCaches } from '@/config'
 import { launch, watchLaunchLinks } from '@/app/launch'
-import { registerGlobals } from '@/app/globals'
+import { registerGlobalComponents } from '@/app/globalComponents'
 import { warmUpOf } from '@/app/warmUp'
 import { afterFirstScreen } from '@/platform/device/idle'
 import { keepAppOnDevice } from '@/platform/device/offline'
@@ -23,7 +23,7 @@ async function start() {
   app.config.globalProperties.$tab = services.tab
   app.config.globalProperties.$modal = services.modal
   app.config.globalProperties.$store = services.store
-  registerGlobals(app)
+  registerGlobalComponents(app)
   app.provide(platformKey, platform)
   app.provide(servicesKey, services)
   app.config.errorHandler = (err) => platform.log.error('App', err instanceof Error ? err.message : String(err))
