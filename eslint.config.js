@@ -3,17 +3,34 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import path from 'node:path'
 
-// The platform and the records sit under the app: they import nothing from it. Each entry is
-// [files, import sources refused as regular expressions, why].
+// The platform, the app's own widgets and the records sit under the app: they import nothing from
+// it (the widgets only the platform). Each entry is [files, import sources refused as regular
+// expressions, why]; a refused source may carry its own why as [regex, why].
 const platformOut = '^@/(?!platform(/|$))'
+const platformMessage = 'The platform imports nothing from the app; move what it needs into src/platform.'
+const uiOut = '^@/(?!(platform|ui)(/|$))'
+const uiMessage = 'The widgets of src/ui import only the platform and each other; pages, the app and src/components are above them.'
+// The test platform stays out of the app's code: only tests and src/test build on it.
+const fakeMessage = 'The fakes of src/platform/fake are for tests and src/test; the app takes its platform from usePlatform().'
+const fakeFrom = (...relative) => ['^@/platform/fake(/|$)', ...relative.map((r) => `^${r}fake(/|$)`)].map((regex) => [regex, fakeMessage])
 const layers = [
-  [['src/platform/*.ts', 'src/platform/*.vue'], [platformOut, '^\\.\\./'], 'The platform imports nothing from the app; move what it needs into src/platform.'],
-  [['src/platform/*/**'], [platformOut, '^\\.\\./\\.\\./'], 'The platform imports nothing from the app; move what it needs into src/platform.'],
+  [['src/platform/*.ts', 'src/platform/*.vue'], [platformOut, '^\\.\\./', ...fakeFrom('\\./')], platformMessage],
+  [['src/platform/*/**'], [platformOut, '^\\.\\./\\.\\./', ...fakeFrom('\\.\\./')], platformMessage, ['src/platform/fake/**']],
+  [['src/platform/fake/**'], [platformOut, '^\\.\\./\\.\\./'], platformMessage],
+  [['src/ui/*.ts', 'src/ui/*.vue'], [uiOut, '^\\.\\./', ...fakeFrom()], uiMessage],
+  [['src/ui/*/**'], [uiOut, '^\\.\\./\\.\\./', ...fakeFrom()], uiMessage],
   [['src/types/**'], ['^@/(?!types(/|$))', '^\\.\\./', '^(vue|vant)(/|$)'], 'Records import nothing from the app, the platform or Vue; move what they need into src/types.'],
+  [['src/**/*.ts', 'src/**/*.vue'], fakeFrom(), fakeMessage, ['src/platform/**', 'src/ui/**', 'src/types/**', 'src/test/**', 'src/**/*.test.ts']],
 ]
-const layerRules = layers.map(([files, refused, message]) => ({
+const layerRules = layers.map(([files, refused, message, ignores]) => ({
   files,
-  rules: { 'no-restricted-imports': ['error', { patterns: refused.map((regex) => ({ regex, message })) }] },
+  ...(ignores ? { ignores } : {}),
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: refused.map((r) => (Array.isArray(r) ? { regex: r[0], message: r[1] } : { regex: r, message })) },
+    ],
+  },
 }))
 
 // Which file may import which: a widget never imports a page, and a page area (src/pages/<area>)
@@ -48,7 +65,7 @@ const boundaries = {
 // The browser is reached through the platform only (tests and their harness may set it up).
 const browserGlobals = ['document', 'window', 'localStorage'].map((name) => ({
   name,
-  message: `Outside src/platform ${name} is reached through the platform (src/platform/dom.ts, usePlatform()).`,
+  message: `Outside src/platform ${name} is reached through the platform (src/platform/device/dom.ts, usePlatform()).`,
 }))
 
 const colourPattern = '/(^|[^&\\w])#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?)\\(/'
@@ -116,7 +133,13 @@ export default tseslint.config(
     // Platform tests may mount widgets through the shared test harness.
     files: ['src/platform/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/(?!(platform|test)(/|$))', message: layers[0][2] }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/(?!(platform|test)(/|$))', message: platformMessage }] }],
+    },
+  },
+  {
+    files: ['src/ui/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/(?!(platform|ui|test)(/|$))', message: uiMessage }] }],
     },
   },
 )

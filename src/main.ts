@@ -2,18 +2,18 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { createBrowserPlatform, platformKey } from '@/platform'
 import { createServices, servicesKey } from '@/services'
-import { bindHistory, pageFromHash } from '@/platform/history'
+import { bindHistory, pageFromHash } from '@/platform/router/history'
 import { findRoute, entryPage } from '@/config/pages'
 import { entranceShow } from '@/config/flags'
-import { config, settings, storageCaches } from '@/config'
+import { settings, simulatedPaymentUrl, storageCaches } from '@/config'
 import { launch, watchLaunchLinks } from '@/app/launch'
-import { registerGlobals } from '@/app/globals'
+import { registerGlobalComponents } from '@/app/globalComponents'
 import { warmUpOf } from '@/app/warmUp'
-import { afterFirstScreen } from '@/platform/idle'
-import { keepAppOnDevice } from '@/platform/offline'
+import { afterFirstScreen } from '@/platform/device/idle'
+import { keepAppOnDevice } from '@/platform/device/offline'
 
 async function start() {
-  const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, apiBase: config.baseUrl, storageCaches })
+  const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, simulatedPaymentUrl, storageCaches })
   const services = createServices(platform)
   const app = createApp(App)
   // The entry's globals for templates (`entranceShow`, `$tab`, `$modal`, `$store`); no template reads
@@ -23,7 +23,7 @@ async function start() {
   app.config.globalProperties.$tab = services.tab
   app.config.globalProperties.$modal = services.modal
   app.config.globalProperties.$store = services.store
-  registerGlobals(app)
+  registerGlobalComponents(app)
   app.provide(platformKey, platform)
   app.provide(servicesKey, services)
   app.config.errorHandler = (err) => platform.log.error('App', err instanceof Error ? err.message : String(err))

@@ -14,7 +14,7 @@ import { createTab, createModal, type Tab, type Modal } from '@/app/nav'
 import { createPostHandoff, type PostHandoff } from '@/app/postHandoff'
 import { createFeedLink, type FeedLink } from '@/app/feedLink'
 import { createMidButton, type MidButton } from '@/app/midButton'
-import type { GlobalData } from '@/app/global'
+import type { GlobalData } from '@/app/globalData'
 
 /** One page set's store, clients and call functions. The video pages each make their own. */
 export interface Services {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import { createServices } from '@/services'
 import { settings } from '@/config'
 import { callCases, STORED_INVITE, type CallCase } from '@/test/apiCalls'

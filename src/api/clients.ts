@@ -1,6 +1,6 @@
 import type { Client } from '@/utils/client'
 import type { UploadClient } from '@/utils/upload'
-import type { KeyValueStore } from '@/platform/storage'
+import type { KeyValueStore } from '@/platform/device/storage'
 import type { PagedList } from '@/types/api'
 
 /** What every call-function module is built from. */

@@ -4,12 +4,13 @@
  * modules name must exist there and answer in the shape the pages read.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Platform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { createBrowserHttp, type HttpRequest, type HttpResponse } from '@/platform/http'
-import { createLocalFiles, type UploadRequest } from '@/platform/files'
-import { createBrowserUploader } from '@/platform/files.browser'
+import { createBrowserHttp, type HttpRequest, type HttpResponse } from '@/platform/device/http'
+import { createLocalFiles, type UploadRequest } from '@/platform/device/files'
+import { createBrowserUploader } from '@/platform/device/files.browser'
 import { createServices, type Services } from '@/services'
-import { config, settings } from '@/config'
+import { config, settings, simulatedPaymentUrl } from '@/config'
 import { callCases, DEMO_PHONE, type CallCase } from '@/test/apiCalls'
 
 /** What this test needs of server/app.ts; the server is typed for Node, the app for the browser. */
@@ -58,7 +59,9 @@ function standInServices() {
   const http = createBrowserHttp()
   const files = createLocalFiles()
   const uploader = createBrowserUploader(files)
-  const platform = createFakePlatform({
+  // The fake platform with the browser's HTTP and files: the calls go to the stand-in back end.
+  const platform: Platform = {
+    ...createFakePlatform(),
     http: {
       async request(req: HttpRequest) {
         const x: Exchange = { req }
@@ -77,7 +80,7 @@ function standInServices() {
         return r
       },
     },
-  })
+  }
   const api = `${origin}/varnu/api`
   const services = createServices(platform, { ...config, baseUrl: api, baseUrl2: api })
   return { platform, services, exchanges, files }
@@ -233,5 +236,13 @@ describe('stand-in contract', () => {
       return
     }
     checkShape(c, x)
+  })
+
+  it("the payment simulation's settle address is one the stand-in serves", async () => {
+    expect(simulatedPaymentUrl.startsWith(config.baseUrl + '/')).toBe(true)
+    const url = `${origin}/varnu/api` + simulatedPaymentUrl.slice(config.baseUrl.length)
+    const res = await s.platform.http.request({ method: 'post', url, data: { provider: 'wxpay', orderInfo: { prepayid: 'wx-made-up' } }, timeout: 15_000 })
+    expect(res.status).toBe(200)
+    expect(res.data).toMatchObject({ result: 1 })
   })
 })

@@ -4,7 +4,7 @@ import { createMallApi } from './mall'
 import type { createLoginApi } from './login'
 import type { createMineApi } from './mine'
 import type { createMessageApi } from './message'
-import { lazyCalls } from '@/platform/lazy'
+import { lazyCalls } from '@/platform/shared/lazy'
 
 export interface Api {
   loginApi: ReturnType<typeof createLoginApi>

@@ -1,4 +1,4 @@
-import type { PageAnswer } from '@/platform/paging'
+import type { PageAnswer } from '@/ui/paging'
 import { attempt, type Failure } from '@/utils/failure'
 import { isRecord } from '@/types/fields'
 

@@ -1,6 +1,6 @@
 import type { ShippingAddress } from '@/types/mall'
 
-declare module '@/platform/events' {
+declare module '@/platform/shared/events' {
   /** Every app-wide event with its payload. */
   interface AppEvents {
     /** Guide page done: the home feed reloads its first page. */

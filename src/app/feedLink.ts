@@ -1,4 +1,4 @@
-import type { EventBus } from '@/platform/events'
+import type { EventBus } from '@/platform/shared/events'
 import type { Id } from '@/types/api'
 import { sameId } from '@/types/fields'
 

@@ -1,5 +1,5 @@
-import type { PageRouter, NavOptions } from '@/platform/router'
-import type { Ui } from '@/platform/ui'
+import type { PageRouter, NavOptions } from '@/platform/router/router'
+import type { Ui } from '@/platform/device/ui'
 
 /** `$tab`: each passes only the page address to the router and returns what it returns. */
 export function createTab(router: PageRouter) {

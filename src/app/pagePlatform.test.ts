@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createRouter, type PageEntry } from '@/platform/router'
-import { createFakeUi, type Ui } from '@/platform/ui'
-import { createLazyUi } from '@/platform/ui.lazy'
-import { whenGone } from '@/platform/router'
+import { createRouter, type PageEntry } from '@/platform/router/router'
+import { createFakeUi, type Ui } from '@/platform/device/ui'
+import { createLazyUi } from '@/platform/device/ui.lazy'
+import { whenGone } from '@/platform/router/router'
 import { findRoute } from '@/config/pages'
 import { platformForPage } from './pagePlatform'
 
@@ -14,7 +14,9 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-let p: FakePlatform
+/** The fake platform, whose dialogs may be the app's lazily loaded kit. */
+type TestPlatform = Omit<FakePlatform, 'ui'> & { ui: Ui }
+let p: TestPlatform
 const paths = () => p.router.stack.map((e) => e.path)
 const mountTop = () => p.router.pageMounted(p.router.top()!)
 async function open(url: string): Promise<PageEntry> {
@@ -95,7 +97,7 @@ describe("a page's dialogs belong to it, also while the dialog kit is still load
         const top = p.router.top()!
         return (cancel) => whenGone(top, cancel)
       },
-    ) as unknown as FakePlatform['ui']
+    )
   })
 
   it.each([

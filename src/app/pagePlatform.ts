@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform'
-import { routerForPage, whenGone, type PageEntry } from '@/platform/router'
-import { uiForPage } from '@/platform/ui'
+import { routerForPage, whenGone, type PageEntry } from '@/platform/router/router'
+import { uiForPage } from '@/platform/device/ui'
 
 /**
  * The platform as one page sees it. Its work ends with it: navigation it asks for once it is no

@@ -1,6 +1,6 @@
-import type { Device } from '@/platform/device'
+import type { Device } from '@/platform/device/device'
 import type { Platform } from '@/platform'
-import { prefetchFiles, sparingConnection } from '@/platform/prefetch'
+import { prefetchFiles, sparingConnection } from '@/platform/router/prefetch'
 import { filesOfPage, pageTable, preloadPage } from './pageComponents'
 
 /** What a feed card opens: fetched and run, so a tap on a card draws the post at once. */

@@ -1,5 +1,5 @@
 import { onBeforeUnmount } from 'vue'
-import { onUnload } from '@/platform/page'
+import { onUnload } from '@/platform/router/page'
 import { createTimers, type Timer } from '@/components/m-video/timers'
 
 export interface PageTimers {

@@ -1,6 +1,6 @@
 import { ref, toValue, watch, type WatchSource } from 'vue'
 import { usePlatform } from '@/platform'
-import type { PosterSpec } from '@/platform/poster'
+import type { PosterSpec } from '@/platform/device/poster'
 import { useServices } from '@/services'
 
 export interface PosterPaintOptions {

@@ -43,5 +43,8 @@ export const config: AppConfig = {
   appInfo: { name: 'zuvo-app', version: '1.0.0', logo: '/static/logo.png', site_url: settings.siteUrl },
 }
 
+/** In the browser the stand-in back end plays the payment provider: the payment simulation reports to it here. */
+export const simulatedPaymentUrl = config.baseUrl + '/simulatedPayment'
+
 /** Storage keys that only cache what the back end or a page gives again: the first to go when storage is full. */
 export const storageCaches = ['guideImg', 'guideType', 'shareCopy', 'shareType', 'videoShareInfo', 'userDetail'] as const

@@ -1,4 +1,4 @@
-import type { PageRoute } from '../platform/router'
+import type { PageRoute } from '../platform/router/router'
 
 /** The one list of the app's screens. Paths are written without the leading "/". */
 const titles: Array<[string, string]> = [

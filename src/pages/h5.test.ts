@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { harness, mountPage } from '@/test/harness'
-import { createFakeDevice, type DeviceInfo } from '@/platform/device'
+import { createFakeDevice, type DeviceInfo } from '@/platform/device/device'
 import { settings } from '@/config'
 import H5 from './h5.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, harness, held, mountPage, type Harness } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import Cart from './home/cart.vue'
 import AddressAdd from './home/addressAdd.vue'
 import ProfileInfo from './mine/info/index.vue'

@@ -1,34 +1,34 @@
 import { inject, type InjectionKey } from 'vue'
-import { createBrowserStorage, type KeyValueStore } from './storage'
-import { createEventBus, type EventBus } from './events'
-import { createBrowserHttp, type HttpClient } from './http'
-import { createLocalFiles, type LocalFiles, type FileUploader, type FileDownloader, type ImageTools } from './files'
-import type { SystemShare, Clipboard } from './share'
-import type { PosterPainter } from './poster'
-import type { DrawingSurface } from './canvas'
-import { createBrowserVideo, type NativeVideo } from './video'
-import type { PhoneCall } from './phone'
-import { createBrowserUrlOpener, type UrlOpener } from './opener'
-import type { InAppPayment } from './payment'
-import { createBrowserWindow, type BrowserWindow } from './browserWindow'
-import type { Ui } from './ui'
-import { createLazyUi } from './ui.lazy'
-import { claimEarlyRequests } from './earlyReply'
-import { afterFirstScreen } from './idle'
-import { lazyCalls } from './lazy'
-import { createRouter, whenGone, whenTopUnloads, type PageRouter, type RouteFinder } from './router'
-import { createBrowserLifecycle, createBrowserSplash, type AppLifecycle, type SplashScreen } from './launch'
-import { createBrowserDevice, type Device } from './device'
-import { consoleLogger, type Logger } from './log'
-import type { MapView, LocationService } from './map'
-import { createBrowserKeyboard, type Keyboard } from './keyboard'
-import type { OAuthSignIn, InstalledAppCheck } from './oauth'
+import { createBrowserStorage, type KeyValueStore } from './device/storage'
+import { createEventBus, type EventBus } from './shared/events'
+import { createBrowserHttp, type HttpClient } from './device/http'
+import { createLocalFiles, type LocalFiles, type FileUploader, type FileDownloader, type ImageTools } from './device/files'
+import type { SystemShare, Clipboard } from './device/share'
+import type { PosterPainter } from './device/poster'
+import type { DrawingSurface } from './device/canvas'
+import { createBrowserVideo, type NativeVideo } from './device/video'
+import type { PhoneCall } from './device/phone'
+import { createBrowserUrlOpener, type UrlOpener } from './device/opener'
+import type { InAppPayment } from './device/payment'
+import { createBrowserWindow, type BrowserWindow } from './device/browserWindow'
+import type { Ui } from './device/ui'
+import { createLazyUi } from './device/ui.lazy'
+import { claimEarlyRequests } from './device/earlyReply'
+import { afterFirstScreen } from './device/idle'
+import { lazyCalls } from './shared/lazy'
+import { createRouter, whenGone, whenTopUnloads, type PageRouter, type RouteFinder } from './router/router'
+import { createBrowserLifecycle, createBrowserSplash, type AppLifecycle, type SplashScreen } from './device/launch'
+import { createBrowserDevice, type Device } from './device/device'
+import { consoleLogger, type Logger } from './device/log'
+import type { MapView, LocationService } from './device/map'
+import { createBrowserKeyboard, type Keyboard } from './device/keyboard'
+import type { OAuthSignIn, InstalledAppCheck } from './device/oauth'
 
 /**
  * The share piece comes with its first share; whether there is a share sheet at all is asked while
  * the sheet is drawn, so it is answered at once, the way the piece itself answers it.
  */
-function lazyShare(load: () => Promise<typeof import('./share')>): SystemShare {
+function lazyShare(load: () => Promise<typeof import('./device/share')>): SystemShare {
   const piece = lazyCalls(() => load().then((m) => m.createBrowserShare()))
   return { available: () => typeof navigator.share === 'function', share: (req) => piece.share(req) }
 }
@@ -72,12 +72,12 @@ export function usePlatform(): Platform {
   return p
 }
 
-/** What the platform takes from the app: its page table and the map's tile address. */
+/** What the platform takes from the app: its page table, the map's tile address and where simulated payments settle. */
 export interface BrowserPlatformOptions {
   findRoute: RouteFinder
   mapTileUrl: string
-  /** The back end's API base, where the payment simulation settles its orders. */
-  apiBase: string
+  /** Where the payment simulation reports a payment the user let through, for the back end to settle the order. */
+  simulatedPaymentUrl: string
   /** Storage keys the app can do without, dropped first when storage is full. */
   storageCaches?: readonly string[]
 }
@@ -89,7 +89,7 @@ function browserUi(router: PageRouter): Ui {
     const top = router.top()
     return (cancel: () => void) => (top ? whenGone(top, cancel) : () => undefined)
   }
-  const ui = createLazyUi(() => import('./ui.browser').then((m) => m.createBrowserUi((cancel) => whenTopUnloads(router, cancel))), scopeNow)
+  const ui = createLazyUi(() => import('./device/ui.browser').then((m) => m.createBrowserUi((cancel) => whenTopUnloads(router, cancel))), scopeNow)
   afterFirstScreen(() => void ui.preload())
   return ui
 }
@@ -101,10 +101,10 @@ export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promi
   const router = createRouter(opts.findRoute)
   const ui = browserUi(router)
   // Pieces the first screen never calls come with their first call.
-  const share = () => import('./share')
-  const map = () => import('./map')
-  const oauth = () => import('./oauth')
-  const fileTools = () => import('./files.browser')
+  const share = () => import('./device/share')
+  const map = () => import('./device/map')
+  const oauth = () => import('./device/oauth')
+  const fileTools = () => import('./device/files.browser')
   return {
     storage: createBrowserStorage(undefined, { caches: opts.storageCaches, log: consoleLogger }),
     events: createEventBus(),
@@ -126,13 +126,13 @@ export async function createBrowserPlatform(opts: BrowserPlatformOptions): Promi
     appCheck: lazyCalls(() => oauth().then((m) => m.createBrowserAppCheck())),
     share: lazyShare(share),
     clipboard: lazyCalls(() => share().then((m) => m.createBrowserClipboard())),
-    poster: lazyCalls(() => import('./poster').then((m) => m.createBrowserPosterPainter(files))),
-    canvas: lazyCalls(() => import('./canvas').then((m) => m.createBrowserDrawingSurface(files))),
+    poster: lazyCalls(() => import('./device/poster').then((m) => m.createBrowserPosterPainter(files))),
+    canvas: lazyCalls(() => import('./device/canvas').then((m) => m.createBrowserDrawingSurface(files))),
     video: createBrowserVideo(),
     opener: createBrowserUrlOpener(),
-    phone: lazyCalls(() => import('./phone').then((m) => m.createBrowserPhoneCall())),
+    phone: lazyCalls(() => import('./device/phone').then((m) => m.createBrowserPhoneCall())),
     payment: lazyCalls(() =>
-      import('./payment').then((m) => m.createBrowserPayment((o) => ui.modal(o), m.settleWithStandIn(http, opts.apiBase))),
+      import('./device/payment').then((m) => m.createBrowserPayment((o) => ui.modal(o), m.settleWithStandIn(http, opts.simulatedPaymentUrl))),
     ),
     browser: createBrowserWindow(),
   }

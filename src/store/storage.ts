@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/platform/storage'
+import type { KeyValueStore } from '@/platform/device/storage'
 
 export const STORAGE_DATA = 'storage_data'
 

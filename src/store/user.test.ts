@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { harness, signedIn } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import { createServices } from '@/services'
 import { STORAGE_DATA, createProfileStorage } from './storage'
 

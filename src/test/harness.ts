@@ -2,13 +2,13 @@ import { defineComponent, h, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { platformKey } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { pageEntryKey } from '@/platform/page'
-import { createRouter, type PageEntry } from '@/platform/router'
+import { pageEntryKey } from '@/platform/router/page'
+import { createRouter, type PageEntry } from '@/platform/router/router'
 import { createServices, servicesForPage, servicesKey, type Services } from '@/services'
 import { platformForPage } from '@/app/pagePlatform'
 import { findRoute } from '@/config/pages'
 import { TOKEN_KEY, UID_KEY } from '@/utils/auth'
-import { ok, type HttpFailure, type HttpResponse } from '@/platform/http'
+import { ok, type HttpFailure, type HttpResponse } from '@/platform/device/http'
 
 // The call areas the app fetches on first use are in before any test: a call then goes out as at once as the others.
 await Promise.all([import('@/api/login'), import('@/api/mine'), import('@/api/message')])

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/platform/storage'
+import type { KeyValueStore } from '@/platform/device/storage'
 
 export const TOKEN_KEY = 'App-Token'
 export const UID_KEY = 'App-Uid'

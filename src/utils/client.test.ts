@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { harness, type Harness, signedIn } from '@/test/harness'
-import { HttpFailure, ok, type HttpResponse } from '@/platform/http'
+import { HttpFailure, ok, type HttpResponse } from '@/platform/device/http'
 import { createRequest2 } from './request2'
 
 let h: Harness

@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform'
 import type { AppConfig } from '@/config'
-import type { HttpMethod } from '@/platform/http'
+import type { HttpMethod } from '@/platform/device/http'
 import type { ApiReply } from '@/types/api'
 import { createTokenStorage } from './auth'
 import { createCommon, tansParams } from './common'

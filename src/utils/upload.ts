@@ -4,8 +4,8 @@ import { createCommon, tansParams } from './common'
 import { createSessionGuard, type ClientDeps } from './client'
 import { SESSION_INVALID, defaultStatusText, mapErrorMessage, statusMessage } from './errors'
 import type { ApiReply } from '@/types/api'
-import type { UploadFailure } from '@/platform/files'
-import { isSafeMediaUrl } from '@/platform/url'
+import type { UploadFailure } from '@/platform/device/files'
+import { isSafeMediaUrl } from '@/platform/shared/url'
 
 export interface UploadOptions {
   url: string

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { UploadRequest, UploadResponse } from '@/platform/files'
-import UploadGrid from '@/platform/controls/UploadGrid.vue'
-import type { PickedFile } from '@/platform/controls/upload'
+import type { UploadRequest, UploadResponse } from '@/platform/device/files'
+import UploadGrid from '@/ui/controls/UploadGrid.vue'
+import type { PickedFile } from '@/ui/controls/upload'
 import { flushPromises, harness, mountWidget } from '@/test/harness'
 import CUpload from './c-upload.vue'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { flushPromises, harness, mountWidget } from '@/test/harness'
-import { ok, type HttpResponse } from '@/platform/http'
+import { ok, type HttpResponse } from '@/platform/device/http'
 import { useServices } from '@/services'
 import type { DynamicComment } from '@/types/records'
 import CommentList from './comment-list.vue'

@@ -1,6 +1,6 @@
 import type { Id } from '@/types/api'
 import type { DynamicComment } from '@/types/records'
-import { isSafeMediaUrl } from '@/platform/url'
+import { isSafeMediaUrl } from '@/platform/shared/url'
 import { isRecord, sameId } from '@/types/fields'
 
 /** What the pages hand over: {uid, commentList}, a whole post carrying both, or a bare list. */

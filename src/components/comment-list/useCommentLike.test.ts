@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, harness, mountWidget, sentBodies } from '@/test/harness'
-import { ok, type HttpResponse } from '@/platform/http'
+import { ok, type HttpResponse } from '@/platform/device/http'
 import type { DynamicComment } from '@/types/records'
 import { useCommentLike } from './useCommentLike'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HttpFailure, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { HttpFailure, type HttpRequest, type HttpResponse } from '@/platform/device/http'
 import { flushPromises, harness, mountWidget } from '@/test/harness'
 import type { AddressComponent } from '@/api/user'
 import MMap from './m-map.vue'

@@ -4,10 +4,10 @@ import { Popup } from 'vant'
 import MShare from './m-share.vue'
 import { LOGO } from './share'
 import { settings } from '@/config'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import { harness, mountPage, mountWidget, flushPromises, type Harness } from '@/test/harness'
 import { usePlatform } from '@/platform'
-import { onLoad } from '@/platform/page'
+import { onLoad } from '@/platform/router/page'
 
 const site = settings.shareSiteUrl
 const SHARE_FIVE = ['微博', '微信好友', '朋友圈', 'QQ好友', '复制链接']

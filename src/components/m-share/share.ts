@@ -1,6 +1,6 @@
 import { settings } from '@/config'
-import type { KeyValueStore } from '@/platform/storage'
-import type { ShareRequest } from '@/platform/share'
+import type { KeyValueStore } from '@/platform/device/storage'
+import type { ShareRequest } from '@/platform/device/share'
 import { isRecord, parseJson } from '@/types/fields'
 import { UID_KEY } from '@/utils/auth'
 

@@ -1,7 +1,7 @@
 import type { Id } from '@/types/api'
 import type { Dynamic, InterestTag, LinkedGoods } from '@/types/records'
 import { imageThumb, isOn, isRecord } from '@/types/readers'
-import { isSafeMediaUrl } from '@/platform/url'
+import { isSafeMediaUrl } from '@/platform/shared/url'
 
 /** A post as a player holds it; `coverStatus` is the player's own (the cover layer shows). */
 export type VideoRecord = Partial<Dynamic> & { coverStatus?: boolean; kongzhi?: string; KeyboardHeight?: number }

@@ -18,7 +18,7 @@
  * handed back too, for a page that needs the value or the failure itself.
  */
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { onUnload } from '@/platform/page'
+import { onUnload } from '@/platform/router/page'
 import { attempt, type Failure, type Outcome } from '@/utils/failure'
 
 export type FirstLoadState = 'loading' | 'ready' | 'failed' | 'gone'

@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import type { Id } from '@/types/api'
-import type { PageRouter } from '@/platform/router'
-import { usePaging, type PageAnswer } from '@/platform/paging'
+import type { PageRouter } from '@/platform/router/router'
+import { usePaging, type PageAnswer } from '@/ui/paging'
 import { useServices } from '@/services'
 import { pagedCall } from '@/api/paged'
 

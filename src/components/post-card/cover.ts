@@ -1,6 +1,6 @@
 import type { Dynamic } from '@/types/records'
 import { imageThumb, splitList, videoSnapshot } from '@/types/fields'
-import { isSafeMediaUrl } from '@/platform/url'
+import { isSafeMediaUrl } from '@/platform/shared/url'
 
 /** A post's cover, 240 px wide: a video's snapshot at 1 s, or a picture post's first picture. */
 export function postCover(post: Pick<Dynamic, 'type' | 'filePath'>): string {

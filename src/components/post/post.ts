@@ -1,7 +1,7 @@
 import type { Id } from '@/types/api'
 import type { Dynamic, InterestTag, LinkedGoods } from '@/types/records'
 import { imageThumb, splitList, isRecord } from '@/types/readers'
-import { isSafeMediaUrl } from '@/platform/url'
+import { isSafeMediaUrl } from '@/platform/shared/url'
 
 /** The post as the page holds it: the reply's fields, with the pictures as a list. */
 export type DetailPost = Partial<Omit<Dynamic, 'filePath' | 'type'>> & { filePath?: string[] | string; type?: number | string }

@@ -1,6 +1,6 @@
 import { onBeforeUnmount } from 'vue'
 import { usePlatform } from '@/platform'
-import { onUnload, usePageEntry } from '@/platform/page'
+import { onUnload, usePageEntry } from '@/platform/router/page'
 
 /**
  * Answers the share sheet's poster events ("scGoods" show, "bcGoods" save). Several goods pages may be

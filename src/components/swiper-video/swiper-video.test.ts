@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, nextTick, reactive } from 'vue'
 import { flushPromises, harness, mountWidget, type Harness, sentBodies } from '@/test/harness'
-import { createFakeDevice } from '@/platform/device'
-import { ok, type HttpResponse } from '@/platform/http'
+import { createFakeDevice } from '@/platform/device/device'
+import { ok, type HttpResponse } from '@/platform/device/http'
 import type { VideoRecord } from '@/components/m-video/record'
 import SwiperVideo from './swiper-video.vue'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, harness, mountWidget } from '@/test/harness'
-import { createFakeDevice } from '@/platform/device'
+import { createFakeDevice } from '@/platform/device/device'
 import TopText from './top-text.vue'
 
 const mountBar = (statusBarHeight = 0) => mountWidget(TopText, {}, harness({ device: createFakeDevice({ statusBarHeight }) }))

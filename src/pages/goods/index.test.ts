@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import GoodsTab from './index.vue'
 
 const goods = (skuId: number, over: object = {}) => ({

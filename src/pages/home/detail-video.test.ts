@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, harness, mountPage, type Harness, sentBodies } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import MVideoSwiper from '@/components/m-video/m-video-swiper.vue'
 import DetailVideo from './detail-video.vue'
 

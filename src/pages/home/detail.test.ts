@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { harness, mountPage, type Harness, type MountedPage, held } from '@/test/harness'
-import { HttpFailure, ok, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { HttpFailure, ok, type HttpRequest, type HttpResponse } from '@/platform/device/http'
 import type { DynamicComment } from '@/types/records'
 import CommentList from '@/components/comment-list/comment-list.vue'
 import MShare from '@/components/m-share/m-share.vue'
-import { createFakeDevice } from '@/platform/device'
+import { createFakeDevice } from '@/platform/device/device'
 import Detail from './detail.vue'
 
 import { labelsMissingText, nestedControls } from '@/test/controls'

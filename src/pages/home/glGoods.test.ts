@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
-import { ok, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { ok, type HttpRequest, type HttpResponse } from '@/platform/device/http'
 import GlGoods from './glGoods.vue'
 
 const flag = vi.hoisted(() => ({ on: false }))

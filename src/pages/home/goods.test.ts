@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
-import { ok, type HttpRequest } from '@/platform/http'
+import { ok, type HttpRequest } from '@/platform/device/http'
 import Goods from './goods.vue'
 
 const goods = (goodsId: number) => ({ goodsId, goodsName: `好酒${goodsId}`, goodsPrice: 99, saleCount: 3, img: '' })

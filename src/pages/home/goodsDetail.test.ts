@@ -3,7 +3,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
-import { ok, type HttpResponse } from '@/platform/http'
+import { ok, type HttpResponse } from '@/platform/device/http'
 import { settings } from '@/config'
 import MShare from '@/components/m-share/m-share.vue'
 import GoodsDetail from './goodsDetail.vue'

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { Popup } from 'vant'
 import { harness, mountPage, flushPromises, type Harness } from '@/test/harness'
 import { settings } from '@/config'
-import type { PosterQrCode } from '@/platform/poster'
+import type { PosterQrCode } from '@/platform/device/poster'
 import Haibao from './haibao.vue'
 
 let h: Harness

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
-import { HttpFailure, ok } from '@/platform/http'
+import { HttpFailure, ok } from '@/platform/device/http'
 import Cart from './cart.vue'
 import OrderPay from './orderPay.vue'
 import OrderPaySuccess from './orderPaySuccess.vue'

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
-import { HttpFailure, ok } from '@/platform/http'
+import { HttpFailure, ok } from '@/platform/device/http'
 import type { ShippingAddress } from '@/types/mall'
 import Cart from './cart.vue'
 import OrderSubmit from './orderSubmit.vue'

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import Pinglun from './pinglun.vue'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ content: `评价${from + i}` }))

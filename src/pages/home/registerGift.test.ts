@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { harness, mountPage, flushPromises, type Harness } from '@/test/harness'
-import { HttpFailure, ok } from '@/platform/http'
-import ListPicker from '@/platform/controls/ListPicker.vue'
+import { HttpFailure, ok } from '@/platform/device/http'
+import ListPicker from '@/ui/controls/ListPicker.vue'
 import RegisterGift from './registerGift.vue'
 import { nestedControls } from '@/test/controls'
 

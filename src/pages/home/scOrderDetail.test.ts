@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import type { ShopOrder } from '@/types/mall'
 import ScOrderDetail from './scOrderDetail.vue'
 import { shopOrder } from './mallOrder/fixtures'

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import SearchType from './search-type.vue'
 
 const post = (id: number) => ({ id, type: 2, title: `帖子${id}`, name: '作者', headImg: '', filePath: '', browse: 1, uid: 9 })

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import SearchPt from './searchPt.vue'
 
 const goods = (goodsId: number) => ({ goodsId, goodsName: `好酒${goodsId}`, goodsPrice: '12.50', saleCount: 8, img: '' })

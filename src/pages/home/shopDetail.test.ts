@@ -2,7 +2,7 @@
 // The introduction goes through DOMPurify, which happy-dom cannot run.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { harness, mountPage, type Harness } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import ShopDetail from './shopDetail.vue'
 
 const full = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, harness, mountPage, type Harness, held } from '@/test/harness'
-import { HttpFailure, ok, type HttpResponse } from '@/platform/http'
+import { HttpFailure, ok, type HttpResponse } from '@/platform/device/http'
 import SwiperVideo from '@/components/swiper-video/swiper-video.vue'
 import ShortVideo from './shortVideo.vue'
 

@@ -1,5 +1,5 @@
 import { imageThumb, splitList, videoSnapshot, isRecord } from '@/types/readers'
-import { isSafeMediaUrl } from '@/platform/url'
+import { isSafeMediaUrl } from '@/platform/shared/url'
 import type { Id } from '@/types/api'
 
 /** Unread counts of the five notice kinds ("/messageInfo"). */

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { harness, mountPage, type Harness, sentBodies, signedIn, tabNamed } from '@/test/harness'
-import { HttpFailure, ok } from '@/platform/http'
-import PagingList from '@/platform/PagingList.vue'
+import { HttpFailure, ok } from '@/platform/device/http'
+import PagingList from '@/ui/PagingList.vue'
 import Mine from './index.vue'
 
 const card = (over: Record<string, unknown> = {}) => ({

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpFailure, ok } from '@/platform/http'
-import type { UploadRequest, UploadResponse } from '@/platform/files'
-import UploadGrid from '@/platform/controls/UploadGrid.vue'
-import type { PickedFile } from '@/platform/controls/upload'
+import { HttpFailure, ok } from '@/platform/device/http'
+import type { UploadRequest, UploadResponse } from '@/platform/device/files'
+import UploadGrid from '@/ui/controls/UploadGrid.vue'
+import type { PickedFile } from '@/ui/controls/upload'
 import { flushPromises, harness, mountPage, type Harness, signedIn } from '@/test/harness'
 import Release from './index.vue'
 

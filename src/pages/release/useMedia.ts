@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
-import type { GridEntry, PickedFile } from '@/platform/controls/upload'
+import type { GridEntry, PickedFile } from '@/ui/controls/upload'
 import { useServices } from '@/services'
 
 const TAG = 'pages/release/index'

@@ -1,9 +1,9 @@
 import { onBeforeUnmount } from 'vue'
 import { usePlatform } from '@/platform'
-import { onUnload } from '@/platform/page'
+import { onUnload } from '@/platform/router/page'
 import { settings } from '@/config'
 import { UID_KEY } from '@/utils/auth'
-import type { DeviceInfo } from '@/platform/device'
+import type { DeviceInfo } from '@/platform/device/device'
 
 export const WECHAT_TIP = '请点击右上角选项，在默认浏览器中打开'
 export const DOWNLOAD_PAGE = '/pages/h5'

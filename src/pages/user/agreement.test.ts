@@ -2,7 +2,7 @@
 // The document goes through DOMPurify, which needs a full node iterator.
 import { describe, it, expect } from 'vitest'
 import { flushPromises, harness, mountPage } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import Agreement from './agreement.vue'
 import AboutUs from './about-us.vue'
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ActionSheet, DatePicker, Popup } from 'vant'
 import { harness, mountPage, type Harness } from '@/test/harness'
-import { HttpFailure, ok } from '@/platform/http'
+import { HttpFailure, ok } from '@/platform/device/http'
 import { nestedControls } from '@/test/controls'
 import PerfectInfo from './perfect-info.vue'
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { harness, mountPage, type Harness, type MountedPage, signedIn } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import ForgetPassword from './forgetPassword.vue'
 import SetNewPassword from './setNewPassword.vue'
 

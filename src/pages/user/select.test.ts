@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
-import { ok, type HttpRequest } from '@/platform/http'
+import { ok, type HttpRequest } from '@/platform/device/http'
 import Select from './select.vue'
 
 let h: Harness

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useServices } from '@/services'
 import { usePageTimers } from '@/composables/usePageTimers'
-import { onLoad } from '@/platform/page'
+import { onLoad } from '@/platform/router/page'
 import { passwordError } from './password'
 
 /**

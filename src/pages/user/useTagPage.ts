@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { useServices } from '@/services'
-import { onShow } from '@/platform/page'
+import { onShow } from '@/platform/router/page'
 import type { Id } from '@/types/api'
 import { TAG_LIMIT, useTagChoice, type TagItem } from '@/components/profile/useTagChoice'
 import { useFirstLoad } from '@/components/page-frame/useFirstLoad'

@@ -1,7 +1,7 @@
 import type { ActionContext } from '../core'
 import { persistedKeys, type ProfileStorage } from '../storage'
 import type { TokenStorage } from '@/utils/auth'
-import type { KeyValueStore } from '@/platform/storage'
+import type { KeyValueStore } from '@/platform/device/storage'
 import type { ApiReply } from '@/types/api'
 import type { LoginResult } from '@/types/records'
 

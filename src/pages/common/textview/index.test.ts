@@ -2,7 +2,7 @@
 // Sanitising runs through DOMPurify, which needs a full DOM.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { harness, mountPage, flushPromises, type Harness } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import TextView from './index.vue'
 
 let h: Harness

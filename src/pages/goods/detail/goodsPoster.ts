@@ -1,4 +1,4 @@
-import type { PosterItem, PosterSpec } from '@/platform/poster'
+import type { PosterItem, PosterSpec } from '@/platform/device/poster'
 import { buildShareUrl } from '@/components/m-share/share'
 import { moneyText } from '@/types/readers'
 import { APP_NAME, type GoodsDetail } from './jd'

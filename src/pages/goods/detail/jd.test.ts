@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { jdAppLink, materialIdOf, mobilePageOf, priceRow, readGoodsDetail, shortName } from './jd'
 import { goodsPosterSpec, posterLink, posterPrices } from './goodsPoster'
-import type { PosterText } from '@/platform/poster'
+import type { PosterText } from '@/platform/device/poster'
 
 describe('JD app link', () => {
   it('percent-encodes the JSON but keeps the link\'s own query readable', () => {

@@ -1,7 +1,7 @@
 import { settings } from '@/config'
 import type { GoodsCoupon, JdGoods } from '@/types/records'
 import { moneyText, readCoupons, shownText, splitList, blank } from '@/types/readers'
-import { isSafeMediaUrl } from '@/platform/url'
+import { isSafeMediaUrl } from '@/platform/shared/url'
 
 export const APP_NAME = 'Quorlane'
 export const JD_APP_LINK = 'openApp.jdMobile://virtual?params='

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { useServices } from '@/services'
 import type { GoodsCoupon } from '@/types/records'
-import { isHttpUrl } from '@/platform/url'
+import { isHttpUrl } from '@/platform/shared/url'
 import { NO_JD_APP, jdAppLink, materialIdOf, mobilePageOf } from './jd'
 
 /** Buying and coupons happen in the JD app; without it the user may take the browser instead. */

@@ -1,4 +1,4 @@
-import type { PosterItem, PosterSpec } from '@/platform/poster'
+import type { PosterItem, PosterSpec } from '@/platform/device/poster'
 
 export const POSTER_LOGO = '/static/images/s-logo.png'
 export const POSTER_APP_NAME = 'Quorlane'

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { usePaging } from '@/platform/paging'
+import { usePaging } from '@/ui/paging'
 import { useServices } from '@/services'
 import { isOn, blank } from '@/types/readers'
 import type { DynamicComment } from '@/types/records'

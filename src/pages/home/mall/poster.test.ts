@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { createFakeFiles } from '@/platform/files'
-import { createPosterPainter, type PosterCanvas, type PosterContext } from '@/platform/poster'
+import { createFakeFiles } from '@/platform/device/files'
+import { createPosterPainter, type PosterCanvas, type PosterContext } from '@/platform/device/poster'
 import { settings } from '@/config'
 import { goodsPosterSpec } from './poster'
 

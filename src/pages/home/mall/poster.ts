@@ -1,4 +1,4 @@
-import type { PosterSpec } from '@/platform/poster'
+import type { PosterSpec } from '@/platform/device/poster'
 import { buildShareUrl } from '@/components/m-share/share'
 import type { Id } from '@/types/api'
 import { formatMoney } from '@/types/money'

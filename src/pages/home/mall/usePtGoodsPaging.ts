@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { usePaging, type PageAnswer } from '@/platform/paging'
+import { usePaging, type PageAnswer } from '@/ui/paging'
 import { pagedCall } from '@/api/paged'
 import type { PlatformGoods } from '@/types/records'
 import type { ApiReply } from '@/types/api'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseUrl } from '@/platform/router'
+import { parseUrl } from '@/platform/router/router'
 import type { ShopOrder } from '@/types/mall'
 import {
   afterSaleRefundText, afterSaleStateText, detailActions, listActions, orderStatusText, parseOrder, payUrl, proofPictures, refundUrl,

@@ -1,6 +1,6 @@
 import type { Id } from '@/types/api'
 import { orderStatusText, type OrderGoods, type ShopOrder } from '@/types/mall'
-import { isSafeMediaUrl } from '@/platform/url'
+import { isSafeMediaUrl } from '@/platform/shared/url'
 import { isRecord, parseJson } from '@/types/fields'
 import { readOrderGoods, readShopOrder } from '@/types/recordReaders'
 

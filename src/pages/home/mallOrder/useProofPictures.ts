@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { useServices } from '@/services'
-import type { GridEntry, PickedFile } from '@/platform/controls/upload'
+import type { GridEntry, PickedFile } from '@/ui/controls/upload'
 
 export const MAX_PROOFS = 3
 const BIG = 1048576

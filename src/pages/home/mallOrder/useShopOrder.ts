@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useServices } from '@/services'
-import { onLoad, onShow } from '@/platform/page'
+import { onLoad, onShow } from '@/platform/router/page'
 import type { ShopOrder } from '@/types/mall'
 import { attempt } from '@/utils/failure'
 import { useFirstLoad } from '@/components/page-frame/useFirstLoad'

@@ -1,5 +1,5 @@
 import type { Id } from '@/types/api'
-import { isHttpUrl } from '@/platform/url'
+import { isHttpUrl } from '@/platform/shared/url'
 import { isRecord } from '@/types/fields'
 
 export interface GiftItem {

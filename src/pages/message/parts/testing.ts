@@ -1,4 +1,4 @@
-import { ok, type FakeHttp } from '@/platform/http'
+import { ok, type FakeHttp } from '@/platform/device/http'
 import type { Harness } from '@/test/harness'
 import { TOKEN_KEY, UID_KEY } from '@/utils/auth'
 

@@ -1,5 +1,5 @@
 import { reactive, ref, type Ref } from 'vue'
-import { usePaging, type PageAnswer, type PagingList } from '@/platform/paging'
+import { usePaging, type PageAnswer, type PagingList } from '@/ui/paging'
 import type { Paged, Paging } from '@/api/clients'
 import { useServices } from '@/services'
 import { pagedCall } from '@/api/paged'

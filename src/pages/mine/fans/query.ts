@@ -1,4 +1,4 @@
-import type { PageQuery } from '@/platform/router'
+import type { PageQuery } from '@/platform/router/router'
 
 export interface ListQuery {
   /** 1 the users followed, 2 the fans. */

@@ -1,5 +1,5 @@
 import type { Id } from '@/types/api'
-import { isSafeMediaUrl } from '@/platform/url'
+import { isSafeMediaUrl } from '@/platform/shared/url'
 import { isId } from '@/types/fields'
 
 export interface HelpQuestion {

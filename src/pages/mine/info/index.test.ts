@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { ActionSheet, DatePicker } from 'vant'
 import { harness, mountPage, flushPromises, type Harness } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import Info from './index.vue'
 
 let h: Harness

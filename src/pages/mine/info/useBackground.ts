@@ -1,8 +1,8 @@
 import { uploadFailureText, uploadedAddress } from '@/utils/upload'
 import { onBeforeUnmount, ref } from 'vue'
 import { useServices } from '@/services'
-import { isSafeMediaUrl } from '@/platform/url'
-import type { GridEntry, PickedFile } from '@/platform/controls/upload'
+import { isSafeMediaUrl } from '@/platform/shared/url'
+import type { GridEntry, PickedFile } from '@/ui/controls/upload'
 
 const BIG = 1048576
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Calendar } from 'vant'
 import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import Order from './order.vue'
 
 const jdOrder = (n: number, over: Record<string, unknown> = {}) => ({

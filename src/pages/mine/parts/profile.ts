@@ -2,7 +2,7 @@ import type { Failure } from '@/utils/failure'
 import type { ProfileCard } from '@/types/records'
 import { readProfileCard } from '@/types/recordReaders'
 import { tagText } from '@/types/readers'
-import { isSafeMediaUrl } from '@/platform/url'
+import { isSafeMediaUrl } from '@/platform/shared/url'
 
 export const DEFAULT_BG = '/static/images/mine-bg.png'
 

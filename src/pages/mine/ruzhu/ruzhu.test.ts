@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { harness, mountPage, type Harness, sentBodies } from '@/test/harness'
-import { ok } from '@/platform/http'
-import RegionPicker from '@/platform/controls/RegionPicker.vue'
+import { ok } from '@/platform/device/http'
+import RegionPicker from '@/ui/controls/RegionPicker.vue'
 import CUpload from '@/components/c-upload/c-upload.vue'
 import Ruzhu from './ruzhu.vue'
 

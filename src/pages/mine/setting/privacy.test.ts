@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { harness, mountPage, flushPromises, type Harness } from '@/test/harness'
-import { HttpFailure, ok } from '@/platform/http'
+import { HttpFailure, ok } from '@/platform/device/http'
 import Privacy from './privacy.vue'
 import { nestedControls } from '@/test/controls'
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ActionSheet, DatePicker, Dialog } from 'vant'
 import { harness, mountPage, type Harness, sentBodies } from '@/test/harness'
-import { ok } from '@/platform/http'
+import { ok } from '@/platform/device/http'
 import Wallet from './wallet.vue'
 
 const totals = { income: '520.30', invalid: 16, withdrawal: '100.00' }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { HttpResponse } from '@/platform/http'
+import type { HttpResponse } from '@/platform/device/http'
 import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
 import MapPage from './map.vue'
 import Release from '../index.vue'

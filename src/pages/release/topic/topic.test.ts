@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpFailure, ok, type HttpRequest } from '@/platform/http'
-import PagingList from '@/platform/PagingList.vue'
+import { HttpFailure, ok, type HttpRequest } from '@/platform/device/http'
+import PagingList from '@/ui/PagingList.vue'
 import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
 import Topic from './topic.vue'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, type HttpRequest } from '@/platform/http'
+import { ok, type HttpRequest } from '@/platform/device/http'
 import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
 import User from './user.vue'
 

@@ -1,4 +1,4 @@
-import { isHttpUrl } from './url'
+import { isHttpUrl } from '../shared/url'
 import { isAppLink } from './opener'
 
 /** The browser a web-build page runs in. */

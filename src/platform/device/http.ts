@@ -1,4 +1,4 @@
-import { parseJson } from './json'
+import { parseJson } from '../shared/json'
 import type { EarlyReplies, EarlyRequest } from './earlyReply'
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete'

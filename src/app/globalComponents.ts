@@ -1,6 +1,6 @@
 import { defineAsyncComponent, type App } from 'vue'
 
 /** Components registered for every page; loaded only when a page first draws one. */
-export function registerGlobals(app: App) {
+export function registerGlobalComponents(app: App) {
   app.component('mSearch', defineAsyncComponent(() => import('@/components/m-search/m-search.vue')))
 }

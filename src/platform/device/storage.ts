@@ -1,5 +1,5 @@
 import type { Logger } from './log'
-import { parseJson } from './json'
+import { parseJson } from '../shared/json'
 
 /** Synchronous key-value storage shared by every page set. A missing key reads as "". */
 export interface KeyValueStore {

@@ -1,4 +1,4 @@
-import { parseJson } from './json'
+import { parseJson } from '../shared/json'
 import type { HttpRequest } from './http'
 
 /** A request the page's inline script sent while the HTML was still being read. */

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeUnmount, onMounted, readonly, ref, watch, type Ref } from 'vue'
-import { pageEntryKey } from './page'
+import { pageEntryKey } from '@/platform/router/page'
 
 /** One state instead of several flags: 'done' means no more pages. */
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'

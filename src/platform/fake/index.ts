@@ -1,23 +1,23 @@
-import { createFakeStorage, type FakeStorage } from './storage'
-import { createEventBus } from './events'
-import { createFakeHttp, type FakeHttp } from './http'
-import { createFakeFiles, createFakeImageTools, type FileUploader, type FakeImageTools, type UploadRequest, type UploadResponse } from './files'
-import { createFakeShare, createFakeClipboard, type FakeShare, type FakeClipboard } from './share'
-import { createFakePosterPainter, createFakeDrawingSurface, type FakePosterPainter, type FakeDrawingSurface } from './drawing.fake'
-import { createFakeVideo, type FakeVideo } from './video'
-import { createFakePhoneCall, type FakePhoneCall } from './phone'
-import { createFakeUrlOpener, type FakeUrlOpener } from './opener'
-import { createFakePayment, type FakePayment } from './payment'
-import { createFakeBrowserWindow, type FakeBrowserWindow } from './browserWindow'
-import { createFakeUi, type FakeUi } from './ui'
-import { createRouter } from './router'
-import { createFakeLifecycle, type SplashScreen } from './launch'
-import { createFakeDevice } from './device'
-import { createFakeLogger, type Logger } from './log'
-import { createFakeMapView, createFakeLocation, type FakeMapView, type FakeLocation } from './map'
-import { createFakeKeyboard, type FakeKeyboard } from './keyboard'
-import { createFakeOAuth, createFakeAppCheck, type InstalledAppCheck, type FakeOAuth } from './oauth'
-import type { Platform } from './index'
+import { createFakeStorage, type FakeStorage } from '../device/storage'
+import { createEventBus } from '../shared/events'
+import { createFakeHttp, type FakeHttp } from '../device/http'
+import { createFakeFiles, createFakeImageTools, type FileUploader, type FakeImageTools, type UploadRequest, type UploadResponse } from '../device/files'
+import { createFakeShare, createFakeClipboard, type FakeShare, type FakeClipboard } from '../device/share'
+import { createFakePosterPainter, createFakeDrawingSurface, type FakePosterPainter, type FakeDrawingSurface } from './drawing'
+import { createFakeVideo, type FakeVideo } from '../device/video'
+import { createFakePhoneCall, type FakePhoneCall } from '../device/phone'
+import { createFakeUrlOpener, type FakeUrlOpener } from '../device/opener'
+import { createFakePayment, type FakePayment } from '../device/payment'
+import { createFakeBrowserWindow, type FakeBrowserWindow } from '../device/browserWindow'
+import { createFakeUi, type FakeUi } from '../device/ui'
+import { createRouter } from '../router/router'
+import { createFakeLifecycle, type SplashScreen } from '../device/launch'
+import { createFakeDevice } from '../device/device'
+import { createFakeLogger, type Logger } from '../device/log'
+import { createFakeMapView, createFakeLocation, type FakeMapView, type FakeLocation } from '../device/map'
+import { createFakeKeyboard, type FakeKeyboard } from '../device/keyboard'
+import { createFakeOAuth, createFakeAppCheck, type InstalledAppCheck, type FakeOAuth } from '../device/oauth'
+import type { Platform } from '../index'
 
 
 // The platform of unit tests, apart from the browser's: the app's entry never loads the fakes.
@@ -49,7 +49,7 @@ export interface FakePlatform extends Platform {
 }
 
 /** Without a router in `over`, the fake router knows no pages. */
-export function createFakePlatform(over: Partial<Platform> = {}): FakePlatform {
+export function createFakePlatform(over: Partial<FakePlatform> = {}): FakePlatform {
   const files = createFakeFiles()
   const splash = { closed: 0, close: () => void splash.closed++ }
   const uploader = {
@@ -60,7 +60,7 @@ export function createFakePlatform(over: Partial<Platform> = {}): FakePlatform {
       return uploader.reply(req)
     },
   }
-  return {
+  const platform: FakePlatform = {
     storage: createFakeStorage(),
     events: createEventBus(),
     http: createFakeHttp(),
@@ -89,5 +89,6 @@ export function createFakePlatform(over: Partial<Platform> = {}): FakePlatform {
     payment: createFakePayment(),
     browser: createFakeBrowserWindow(),
     ...over,
-  } as FakePlatform
+  }
+  return platform
 }

@@ -1,4 +1,4 @@
-import { isHttpUrl } from '../url'
+import { isHttpUrl } from '@/platform/shared/url'
 
 /** The address a web view may frame: absolute http(s) without credentials in it, else null. */
 export function frameableUrl(text: unknown): string | null {

@@ -1,4 +1,4 @@
-import { isHttpUrl } from './url'
+import { isHttpUrl } from '../shared/url'
 
 /** Why nothing opened. */
 export type OpenFailure = 'refused' | 'blocked' | 'no-app'

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createBrowserUi } from './ui.browser'
-import { createRouter, whenTopUnloads, type PageRoute } from './router'
+import { createRouter, whenTopUnloads, type PageRoute } from '../router/router'
 
 const route = (path: string): PageRoute => ({ path, title: path, navigationStyle: 'custom' })
 const findRoute = (path: string) => (['pages/home/cart', 'pages/home/orderSubmit'].includes(path.replace(/^\//, '').split('?')[0]) ? route(path.replace(/^\//, '').split('?')[0]) : undefined)

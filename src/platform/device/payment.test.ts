@@ -61,7 +61,7 @@ describe('browser payment stand-in', () => {
     ['the network fails', new HttpFailure('Network Error', 'network'), false],
   ])('reports the success to the back end: %s', async (_, reply, agreed) => {
     const http = createFakeHttp().on('/simulatedPayment', reply)
-    expect(await settleWithStandIn(http, 'https://api.test/varnu/api')(wx)).toBe(agreed)
+    expect(await settleWithStandIn(http, 'https://api.test/varnu/api/simulatedPayment')(wx)).toBe(agreed)
     expect(http.last('/simulatedPayment')).toMatchObject({ method: 'post', url: 'https://api.test/varnu/api/simulatedPayment', data: wx })
   })
 })

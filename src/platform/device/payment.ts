@@ -46,11 +46,11 @@ type Modal = (opts: ModalOptions) => Promise<boolean>
 /** Tells the back end that the simulated provider took the money; resolves with whether it agreed. */
 export type SettleSimulated = (req: PaymentRequest) => Promise<boolean>
 
-/** The stand-in back end stands for the provider too: it marks the order paid on this report. */
-export function settleWithStandIn(http: HttpClient, apiBase: string): SettleSimulated {
+/** The stand-in back end stands for the provider too: it marks the order paid on this report, posted to `url`. */
+export function settleWithStandIn(http: HttpClient, url: string): SettleSimulated {
   return async (req) => {
     try {
-      const res = await http.request({ method: 'post', url: `${apiBase}/simulatedPayment`, data: req, timeout: 15_000 })
+      const res = await http.request({ method: 'post', url, data: req, timeout: 15_000 })
       return res.status === 200 && (res.data as { result?: unknown } | null)?.result === 0
     } catch {
       return false

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { usePlatform } from './index'
+import { usePlatform } from '../index'
 
 /** The keyboard height in px while the calling component lives. */
 export function useKeyboardHeight(): Ref<number> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, harness, signedIn, type Harness } from '@/test/harness'
 import { createBrowserHttp } from './http'
 import { claimEarlyRequests } from './earlyReply'
-import html from '../../index.html?raw'
+import html from '../../../index.html?raw'
 
 // The inline script of index.html, run as the browser runs it while the page is read.
 const pageScript = (() => {

@@ -1,6 +1,6 @@
-import type { LocalFiles } from './files'
-import type { PosterPainter, PosterSpec } from './poster'
-import type { DrawingSurface, SurfaceRect, SurfaceSize } from './canvas'
+import type { LocalFiles } from '../device/files'
+import type { PosterPainter, PosterSpec } from '../device/poster'
+import type { DrawingSurface, SurfaceRect, SurfaceSize } from '../device/canvas'
 
 // The fakes of the poster painter and the drawing surface, apart from them: the app fetches the real ones on first use.
 
