@@ -4,7 +4,7 @@ import { harness, mountPage, type Harness } from '@/test/harness'
 import { HttpFailure, ok } from '@/platform/device/http'
 import Cart from './cart.vue'
 import AddressAdd from './addressAdd.vue'
-import { emptyAddress, firstAddressError, modelFromQuery, regionText, type AddressModel } from './checkout/addressForm'
+import { emptyAddress, firstAddressError, modelFromQuery, regionText, type AddressModel } from './parts/checkout/addressForm'
 import { nestedControls } from '@/test/controls'
 
 const filled = (over: Partial<AddressModel> = {}): AddressModel => ({

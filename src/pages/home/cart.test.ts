@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { harness, held, mountPage, type Harness } from '@/test/harness'
 import { HttpFailure, ok } from '@/platform/device/http'
 import Cart from './cart.vue'
-import { cartTotals, readCart, type CartGroup } from './checkout/cart'
+import { cartTotals, readCart, type CartGroup } from './parts/checkout/cart'
 
 const line = (id: number, price: number | string, count: number | string) => ({ id, img: '', skuName: `酒${id}`, price, count })
 const cart = () => ({

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
 import { ok } from '@/platform/device/http'
 import Home from './index.vue'
-import { pendingPost } from './shareInfo'
+import { pendingPost } from './parts/shareInfo'
 
 let h: Harness
 beforeEach(() => {

@@ -3,8 +3,8 @@ import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
 import { ok } from '@/platform/device/http'
 import type { ShopOrder } from '@/types/mall'
 import ScOrderDetail from './scOrderDetail.vue'
-import { shopOrder } from './mallOrder/fixtures'
-import { parseOrder } from './mallOrder/orders'
+import { shopOrder } from './parts/mallOrder/fixtures'
+import { parseOrder } from './parts/mallOrder/orders'
 
 let h: Harness
 let current: ShopOrder

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
 import { ok } from '@/platform/device/http'
 import ScOrderSh from './scOrderSh.vue'
-import { shopOrder } from './mallOrder/fixtures'
+import { shopOrder } from './parts/mallOrder/fixtures'
 
 let h: Harness
 let sale: Record<string, unknown>

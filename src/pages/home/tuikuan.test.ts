@@ -7,8 +7,8 @@ import UploadGrid from '@/ui/controls/UploadGrid.vue'
 import ListPicker from '@/ui/controls/ListPicker.vue'
 import Tuikuan from './tuikuan.vue'
 import TuikuanResult from './tuikuan_result.vue'
-import { shopOrder } from './mallOrder/fixtures'
-import { refundUrl } from './mallOrder/orders'
+import { shopOrder } from './parts/mallOrder/fixtures'
+import { refundUrl } from './parts/mallOrder/orders'
 import { nestedControls } from '@/test/controls'
 
 const MB = 1024 * 1024

@@ -4,7 +4,7 @@ import { createFakeDevice, type DeviceInfo } from '@/platform/device/device'
 import { HttpFailure, ok } from '@/platform/device/http'
 import { settings } from '@/config'
 import ShareDetail from './share-detail.vue'
-import { WECHAT_TIP } from './openApp'
+import { WECHAT_TIP } from './parts/openApp'
 import { labelsMissingText } from '@/test/controls'
 
 let h: Harness

@@ -4,7 +4,7 @@ import { harness, mountPage, type Harness } from '@/test/harness'
 import { ok } from '@/platform/device/http'
 import Login from './login.vue'
 import Code from './code.vue'
-import { pendingBinding, clearPendingBinding } from './binding'
+import { pendingBinding, clearPendingBinding } from './parts/binding'
 
 let h: Harness
 beforeEach(async () => {

@@ -6,8 +6,8 @@ import Login from './login.vue'
 import Register from './register.vue'
 import SendMsg from './send-msg.vue'
 import SetPassword from './setPassword.vue'
-import { clearPendingBinding, pendingBinding, setPendingBinding } from './binding'
-import { resetSmsCountdown } from './smsCountdown'
+import { clearPendingBinding, pendingBinding, setPendingBinding } from './parts/binding'
+import { resetSmsCountdown } from './parts/smsCountdown'
 
 let h: Harness
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import { usePaging, type PageAnswer, type PagingList } from '@/ui/paging'
 import type { Paged, Paging } from '@/api/clients'
 import { useServices } from '@/services'
 import { pagedCall } from '@/api/paged'
-import { readRows } from '../notices'
+import { readRows } from './notices'
 
 /** A notice list: page 1 loads once the page is up. */
 export function useNoticeList<T>(call: (body: Paging) => Promise<Paged<unknown>>, read: (r: Record<string, unknown>) => T): PagingList<T> {

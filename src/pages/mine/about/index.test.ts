@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { harness, mountPage, type Harness } from '@/test/harness'
 import { config } from '@/config'
 import About from './index.vue'
-import { aboutTexts } from './about'
+import { aboutTexts } from './parts/about'
 import { nestedControls } from '@/test/controls'
 
 let h: Harness

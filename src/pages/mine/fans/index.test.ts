@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { harness, mountPage, type Harness, sentBodies } from '@/test/harness'
 import { ok } from '@/platform/device/http'
 import Fans from './index.vue'
-import { readListQuery } from './query'
+import { readListQuery } from './parts/query'
 
 const row = (uid: number, follow = 2) => ({ uid, name: `酒友${uid}`, headImg: 'http://cdn/u.png', autograph: `签名${uid}`, fansNum: uid, dynamicNum: uid * 2, follow })
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { harness, mountPage, flushPromises, type Harness } from '@/test/harness'
 import { ok } from '@/platform/device/http'
 import Help from './index.vue'
-import { readHelpList } from './help'
+import { readHelpList } from './parts/help'
 
 let h: Harness
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { harness, mountPage, flushPromises, type Harness } from '@/test/harness'
 import { HttpFailure, ok } from '@/platform/device/http'
-import Privacy from './privacy.vue'
+import Privacy from '../privacy.vue'
 import { nestedControls } from '@/test/controls'
 
 let h: Harness
