@@ -121,6 +121,18 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {
+    // App-wide state lives in the services object (src/services.ts), where every page set sees it; a
+    // module-level weak map keyed by the bus or the platform would hide it there.
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: ':matches(Program > VariableDeclaration, Program > ExportNamedDeclaration > VariableDeclaration) NewExpression[callee.name=/^Weak(Map|Set)$/]',
+        message: 'Keep app-wide state in a slot of the services object (src/services.ts), not in a module-level weak map.',
+      }],
+    },
+  },
+  {
     // Colours in templates and page scripts (kit props like `color="…"`) come from the theme too;
     // stylelint checks the style blocks.
     files: ['src/**/*.vue'],

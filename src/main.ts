@@ -1,20 +1,20 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createBrowserPlatform, platformKey } from '@/platform'
-import { createServices, servicesKey } from '@/services'
+import { createAppWide, createServices, servicesKey } from '@/services'
 import { bindHistory, pageFromHash } from '@/platform/router/history'
 import { findRoute, entryPage } from '@/config/pages'
 import { entranceShow } from '@/config/flags'
 import { settings, simulatedPaymentUrl, storageCaches } from '@/config'
 import { launch, watchLaunchLinks } from '@/app/launch'
 import { registerGlobalComponents } from '@/app/globalComponents'
-import { warmUpOf } from '@/app/warmUp'
+import { createAppWarmUp } from '@/app/warmUp'
 import { afterFirstScreen } from '@/platform/device/idle'
 import { keepAppOnDevice } from '@/platform/device/offline'
 
 async function start() {
   const platform = await createBrowserPlatform({ findRoute, mapTileUrl: settings.mapTileUrl, simulatedPaymentUrl, storageCaches })
-  const services = createServices(platform)
+  const services = createServices(platform, undefined, createAppWide(platform, createAppWarmUp(platform)))
   const app = createApp(App)
   // The entry's globals for templates (`entranceShow`, `$tab`, `$modal`, `$store`); no template reads
   // them today (pages import `entranceShow` and take the rest from `useServices()`). Global properties, so
@@ -41,7 +41,7 @@ async function start() {
   launch(services)
   watchLaunchLinks(services)
   // The feed starts the warm-up once its first page is drawn; opened elsewhere, or without a feed, it starts later.
-  afterFirstScreen(() => warmUpOf(platform).start())
+  afterFirstScreen(() => services.warmUp.start())
   if (import.meta.env.PROD) keepAppOnDevice()
 }
 

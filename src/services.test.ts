@@ -13,5 +13,6 @@ describe('services of a natively rendered page set', () => {
     expect(video.feedLink).toBe(main.feedLink)
     expect(video.globalData).toBe(main.globalData)
     expect(video.midButton).toBe(main.midButton)
+    expect(video.warmUp).toBe(main.warmUp)
   })
 })

@@ -15,6 +15,7 @@ import { createPostHandoff, type PostHandoff } from '@/app/postHandoff'
 import { createFeedLink, type FeedLink } from '@/app/feedLink'
 import { createMidButton, type MidButton } from '@/app/midButton'
 import type { GlobalData } from '@/app/globalData'
+import type { WarmUp } from '@/app/warmUp'
 
 /** One page set's store, clients and call functions. The video pages each make their own. */
 export interface Services {
@@ -35,6 +36,8 @@ export interface Services {
   postHandoff: PostHandoff
   /** The feed card opened last, shared by both feed lists. */
   feedLink: FeedLink
+  /** Fetching ahead the pages a tap away, once the first screen is drawn. */
+  warmUp: WarmUp
 }
 
 function createClients(platform: Platform, config: AppConfig, logOut: () => Promise<unknown>) {
@@ -43,10 +46,11 @@ function createClients(platform: Platform, config: AppConfig, logOut: () => Prom
 }
 
 /** What the whole app shares, the natively rendered page sets included. */
-export type AppWide = Pick<Services, 'globalData' | 'midButton' | 'postHandoff' | 'feedLink'>
+export type AppWide = Pick<Services, 'globalData' | 'midButton' | 'postHandoff' | 'feedLink' | 'warmUp'>
 
-function createAppWide(platform: Platform): AppWide {
-  return { globalData: {}, midButton: createMidButton(), postHandoff: createPostHandoff(), feedLink: createFeedLink(platform.events) }
+/** The app's shared state; the entry hands in its warm-up, tests and other page sets fetch nothing ahead. */
+export function createAppWide(platform: Platform, warmUp: WarmUp = { start() {} }): AppWide {
+  return { globalData: {}, midButton: createMidButton(), postHandoff: createPostHandoff(), feedLink: createFeedLink(platform.events), warmUp }
 }
 
 /** `app` is the main page set's services when a natively rendered page set is built beside it. */
@@ -70,7 +74,7 @@ export function createServices(platform: Platform, config: AppConfig = defaultCo
   }
 }
 
-const pickAppWide = ({ globalData, midButton, postHandoff, feedLink }: AppWide): AppWide => ({ globalData, midButton, postHandoff, feedLink })
+const pickAppWide = ({ globalData, midButton, postHandoff, feedLink, warmUp }: AppWide): AppWide => ({ globalData, midButton, postHandoff, feedLink, warmUp })
 
 /**
  * What a page is handed: its page set's services, with the navigation and dialogs of `platform`

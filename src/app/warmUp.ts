@@ -31,7 +31,12 @@ const callAreas = () => Promise.all([import('@/api/message'), import('@/api/mine
  * Once the first screen is drawn: the page table at once, then, in idle time and one page at a time,
  * what a tap is likely to open next. Starts once, whoever asks first.
  */
-export function createWarmUp(deps: WarmUpDeps): { start(): void } {
+/** Fetching ahead, started once. */
+export interface WarmUp {
+  start(): void
+}
+
+export function createWarmUp(deps: WarmUpDeps): WarmUp {
   const { device, busy, sparing, fetchFiles, table = pageTable, run = preloadPage, files = filesOfPage, areas = callAreas } = deps
   let started = false
   // Idle time in which the app itself is asking nothing.
@@ -64,19 +69,12 @@ export function createWarmUp(deps: WarmUpDeps): { start(): void } {
   }
 }
 
-const perApp = new WeakMap<Platform, { start(): void }>()
-
-/** The app's one warm-up, fetching with the browser. */
-export function warmUpOf(platform: Platform): { start(): void } {
-  let w = perApp.get(platform)
-  if (!w) {
-    w = createWarmUp({
-      device: platform.device,
-      busy: () => (platform.http.inFlight?.() ?? 0) > 0,
-      sparing: () => sparingConnection(),
-      fetchFiles: (files) => prefetchFiles(files),
-    })
-    perApp.set(platform, w)
-  }
-  return w
+/** The app's one warm-up, fetching with the browser; the app keeps it among its services. */
+export function createAppWarmUp(platform: Platform): WarmUp {
+  return createWarmUp({
+    device: platform.device,
+    busy: () => (platform.http.inFlight?.() ?? 0) > 0,
+    sparing: () => sparingConnection(),
+    fetchFiles: (files) => prefetchFiles(files),
+  })
 }
