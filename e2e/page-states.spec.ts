@@ -360,12 +360,53 @@ async function wayBack(top: Locator) {
   await expect(top.getByRole('button', { name: '返回' }).first()).toBeVisible()
 }
 
+/**
+ * What no page may do in any state: throw, log an error, or send the same request twice unasked. The
+ * browser's own line for a request that failed and the one line the app logs when storage is full are
+ * not the page's.
+ */
+function watch(page: Page) {
+  const errors: string[] = []
+  const sent: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/^Failed to load resource|^\[platform\/storage\]/.test(m.text())) errors.push(m.text())
+  })
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url())
+    if (pathname.includes('/varnu/api/')) sent.push(`${pathname.slice(pathname.lastIndexOf('/'))} ${r.postData() ?? ''}`)
+  })
+  return {
+    errors,
+    /** How many requests of a call went out (with this in their body). */
+    count: (call: string, body = '') => sent.filter((s) => s.startsWith(`${call} `) && s.includes(body)).length,
+    /** Requests sent more than `times`, with the same body. */
+    over: (times: number) => [...new Set(sent.filter((s) => sent.filter((t) => t === s).length > times))],
+    /** Forgets what was sent so far: the page the journey is about opens next. */
+    clear: () => void sent.splice(0),
+  }
+}
+
+/** Every write to localStorage fails, as on a phone whose storage is full (from the next document on). */
+const storageFull = (page: Page) =>
+  page.addInitScript(() => {
+    Storage.prototype.setItem = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+  })
+
+async function idsFor(c: PageCase, request: APIRequestContext, control: Control, token: string, uid: number) {
+  return needsIds(c) ? standInIds(request, control, token, uid) : noIds
+}
+
 for (const c of ofKind('frame')) {
   test(`${pathOf(c)}: held, failed and answered, always with a way back`, async ({ app: page, request, control }) => {
     test.setTimeout(60_000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     const { token, uid } = await signIn(page, request, control)
+    // The phone's storage is full throughout: no state may depend on writing to it.
+    await storageFull(page)
     const url = c.url(await standInIds(request, control, token, uid))
     await openApp(page)
 
@@ -398,6 +439,15 @@ for (const c of ofKind('frame')) {
     top = await open(page, url)
     await expect(top.getByRole('button', { name: '重新加载' })).toBeVisible()
     await wayBack(top)
+    await leave(page, top)
+
+    // A body nobody can read: the same failure, and 重新加载 brings the content.
+    await control.next({ path: c.call, body: '<html>bad gateway</html>' })
+    top = await open(page, url)
+    await expect(top.getByText('加载失败')).toBeVisible()
+    await wayBack(top)
+    await top.getByRole('button', { name: '重新加载' }).click()
+    await expect(c.content(top)).toBeVisible()
     await leave(page, top)
 
     // Refused (result 1) and gone (result 3).
@@ -433,6 +483,7 @@ for (const c of ofKind('tab')) {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await signIn(page, request, control)
+    await storageFull(page)
     const top = page.locator(`section[data-page="${pathOf(c)}"]`)
     let started = false
     const start = async () => {
@@ -471,45 +522,6 @@ for (const c of ofKind('tab')) {
 
     expect(errors).toEqual([])
   })
-}
-
-/**
- * What no page may do in any state: throw, log an error, or send the same request twice unasked. The
- * browser's own line for a request that failed and the one line the app logs when storage is full are
- * not the page's.
- */
-function watch(page: Page) {
-  const errors: string[] = []
-  const sent: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !/^Failed to load resource|^\[platform\/storage\]/.test(m.text())) errors.push(m.text())
-  })
-  page.on('request', (r) => {
-    const { pathname } = new URL(r.url())
-    if (pathname.includes('/varnu/api/')) sent.push(`${pathname.slice(pathname.lastIndexOf('/'))} ${r.postData() ?? ''}`)
-  })
-  return {
-    errors,
-    /** How many requests of a call went out (with this in their body). */
-    count: (call: string, body = '') => sent.filter((s) => s.startsWith(`${call} `) && s.includes(body)).length,
-    /** Requests sent more than `times`, with the same body. */
-    over: (times: number) => [...new Set(sent.filter((s) => sent.filter((t) => t === s).length > times))],
-    /** Forgets what was sent so far: the page the journey is about opens next. */
-    clear: () => void sent.splice(0),
-  }
-}
-
-/** Every write to localStorage fails, as on a phone whose storage is full (from the next document on). */
-const storageFull = (page: Page) =>
-  page.addInitScript(() => {
-    Storage.prototype.setItem = function () {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
-    }
-  })
-
-async function idsFor(c: PageCase, request: APIRequestContext, control: Control, token: string, uid: number) {
-  return needsIds(c) ? standInIds(request, control, token, uid) : noIds
 }
 
 for (const c of ofKind('list')) {
