@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { harness, mountPage, type Harness } from '@/test/harness'
-import { ok } from '@/platform/device/http'
+import { HttpFailure, ok } from '@/platform/device/http'
 import Pinglun from './pinglun.vue'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ content: `评价${from + i}` }))
@@ -75,5 +75,22 @@ describe('review list', () => {
     expect(m.wrapper.text()).toContain('暂无评价')
     expect(m.wrapper.findAll('.review')).toHaveLength(0)
     expect(m.wrapper.text()).not.toContain('加载更多')
+  })
+  it('a failed first page offers to ask again, with no count and no empty view, and asks nothing by itself', async () => {
+    let fail = true
+    h.platform.http.on('/jdGoodsComm', () => (fail ? new HttpFailure('Network Error', 'network') : ok({ dataList: rows(0, 3), totalCount: 3 })))
+    const m = await mountPage(Pinglun, 'pages/home/pinglun?goodsId=7', h)
+    const retry = m.wrapper.find('button.tap')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(m.wrapper.text()).not.toMatch(/共0条评价|暂无评价/)
+    await reachBottom(m)
+    expect(bodies()).toHaveLength(1)
+
+    fail = false
+    await retry.trigger('click')
+    await flushPromises()
+    expect(bodies().map((b) => b.nowPage)).toEqual([1, 1])
+    expect(m.wrapper.text()).toContain('共3条评价')
+    expect(m.wrapper.findAll('.review')).toHaveLength(3)
   })
 })
