@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, harness, mountPage, type Harness } from '@/test/harness'
-import { ok } from '@/platform/device/http'
+import { HttpFailure, ok } from '@/platform/device/http'
 import type { UploadRequest, UploadResponse } from '@/platform/device/files'
 import type { PickedFile } from '@/ui/controls/upload'
 import UploadGrid from '@/ui/controls/UploadGrid.vue'
@@ -75,6 +75,23 @@ describe('refund form', () => {
     expect(wrapper.findComponent(ListPicker).props()).toMatchObject({ show: true, items: ['我不想买了', '商品与描述不符'] })
     await chooseReason(1)
     expect(wrapper.findAll('input')[0].element.value).toBe('商品与描述不符')
+  })
+
+  it('asks for the reasons again on a tap when they did not come, and opens the wheel once they do', async () => {
+    let down = true
+    h.platform.http.on('/reasonList', () => (down ? new HttpFailure('Network Error', 'network') : ok({ dataList: [{ title: '我不想买了' }] })))
+    const { wrapper } = await mount()
+    const asked = () => h.platform.http.calls.filter((c) => c.url.endsWith('/reasonList')).length
+    expect(asked()).toBe(1)
+    await wrapper.findAll('.van-field')[0].trigger('click')
+    await flushPromises()
+    expect(asked()).toBe(2)
+    expect(wrapper.findComponent(ListPicker).props('show')).toBe(false)
+    down = false
+    await wrapper.findAll('.van-field')[0].trigger('click')
+    await flushPromises()
+    expect(asked()).toBe(3)
+    expect(wrapper.findComponent(ListPicker).props()).toMatchObject({ show: true, items: ['我不想买了'] })
   })
 
   it.each([['Enter'], [' ']])('opens the reason wheel from the keyboard with %j', async (key) => {
