@@ -27,8 +27,10 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function host(path: string, { settle = true } = {}) {
+async function host(path: string, { settle = true, paint }: { settle?: boolean; paint?: Array<() => void> } = {}) {
   const h0 = harness()
+  // A test that holds the paint runs the device's after-paint callbacks itself.
+  if (paint) h0.platform.device.afterPaint = (run) => (paint.push(run), () => undefined)
   await h0.platform.router.reLaunch('/pages/home/index')
   await h0.platform.router.navigateTo('/' + path)
   const entry = h0.platform.router.top()!
@@ -61,6 +63,16 @@ describe('page host while the page’s code comes', () => {
     const { wrapper } = await host('pages/home/goodsDetail?goodsId=1', { settle: false })
     expect(wrapper.find('.page-frame').exists()).toBe(true)
     expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
+  })
+
+  it('asks for the page’s code once the frame has been painted', async () => {
+    code.frame = (await import('@/components/page-frame/PageFrame.vue')).default
+    const paint: Array<() => void> = []
+    const { wrapper } = await host('pages/home/goodsDetail?goodsId=1', { paint })
+    expect(wrapper.find('.page-frame').exists()).toBe(true)
+    expect(code.pending).toHaveLength(0)
+    paint.forEach((run) => run())
+    expect(code.pending).toHaveLength(1)
   })
 
   it('a page with the system bar keeps its bar; code that fails to come can be asked again', async () => {
