@@ -16,8 +16,15 @@ export function pageTable(): Promise<Table> {
   return table
 }
 
+let frame: Component | undefined
 /** The frame a page host shows while its page's code comes, fetched with the table. */
-export const pageFrame = () => import('@/components/page-frame/PageFrame.vue')
+export const pageFrame = () =>
+  import('@/components/page-frame/PageFrame.vue').then((m) => {
+    frame = m.default
+    return m
+  })
+/** The frame once its code is in: a new page host draws it in its own first render, not a moment later. */
+export const loadedFrame = (): Component | undefined => frame
 
 /** Pages whose code is in: a page opened again, or fetched ahead, is built without waiting. */
 const loaded = new Map<string, Component>()

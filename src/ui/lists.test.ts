@@ -121,6 +121,9 @@ describe('WaterfallList', () => {
       })
       const wrapper = mount(Host, { attachTo: document.body })
       await nextTick()
+      // The list measures itself in the first frame.
+      vi.advanceTimersToNextFrame()
+      await nextTick()
       const box = wrapper.element as HTMLElement
       const columns = () => wrapper.findAll('.column').map((c) => c.findAll('.cell').map((x) => Number(x.attributes('data-id'))))
       // Room for the cards above the drawn ones (the run's top padding) and for those below.
@@ -148,6 +151,27 @@ describe('WaterfallList', () => {
       expect(spaces()).toEqual([[9 * 515, 25730 - 12 * 515 + 20], [9 * 515, 25730 - 12 * 515 + 20]])
       await scrollTo(0)
       expect(columns()).toEqual([[0, 2], [1, 3]])
+      wrapper.unmount()
+    })
+
+    it('reads no size while it is mounted, then measures in the first frame', async () => {
+      const rects = vi.mocked(HTMLElement.prototype.getBoundingClientRect)
+      const list = ref<Card[]>(Array.from({ length: 100 }, (_, id) => ({ id, ratio: 1 })))
+      const Host = defineComponent({
+        setup: () => () =>
+          h('div', { 'data-box': '1', style: 'overflow-y: auto' }, [
+            h(WaterfallList<Card>, { modelValue: list.value, aspect: (c: Card) => c.ratio }, { card: ({ item }: { item: Card }) => h('b', String(item.id)) }),
+          ]),
+      })
+      const wrapper = mount(Host, { attachTo: document.body })
+      await nextTick()
+      expect(rects).not.toHaveBeenCalled()
+      // Drawn from a guessed phone screen meanwhile: enough cards for it and the one below.
+      expect(wrapper.findAll('.cell').length).toBeGreaterThanOrEqual(10)
+      vi.advanceTimersToNextFrame()
+      await nextTick()
+      expect(rects).toHaveBeenCalled()
+      expect(wrapper.findAll('.column').map((c) => c.findAll('.cell').map((x) => Number(x.attributes('data-id'))))).toEqual([[0, 2], [1, 3]])
       wrapper.unmount()
     })
 
