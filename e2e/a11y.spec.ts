@@ -163,7 +163,6 @@ async function mainPages(request: APIRequestContext, control: Control, token: st
   ]
 }
 
-
 test.describe('at 200 % zoom', () => {
   // A 390 px wide phone zoomed to 200 % lays out 195 CSS pixels.
   test.use({ viewport: { width: 195, height: 406 } })

@@ -24,4 +24,3 @@ export const priceText = (price: unknown): string => formatMoney(price)
 
 /** A money value rounded when it can be read, else shown as it came. */
 export const moneyText = (v: unknown): string => formatMoney(v) || shownText(v)
-

@@ -219,4 +219,3 @@ export function usePaging<T>(opts: PagingOptions<T>): PagingList<T> {
   }
   return paging
 }
-

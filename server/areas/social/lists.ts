@@ -44,4 +44,3 @@ export function pageOf<T>(all: T[], body: Record<string, any>, map: (row: T) => 
   const reply = page(all, body, count, size)
   return { ...reply, dataList: (reply.dataList as T[]).map(map) }
 }
-

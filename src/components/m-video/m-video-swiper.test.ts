@@ -40,7 +40,6 @@ function mountPlayer(props: Record<string, unknown> = {}) {
 const el = () => h.platform.video.elements.get('video_id_0')!
 const bodies = (path: string) => sentBodies(h, path)
 
-
 describe('video post player: playback', () => {
   it.each([
     [false, 1000],

@@ -128,7 +128,7 @@ describe('cart page', () => {
     expect(calls('/editCart').at(-1)!.data).toMatchObject({ cartId: 11, count: 1 })
   })
 
-  it("deletes only the ticked lines of the tapped shop, then reloads with nothing ticked", async () => {
+  it('deletes only the ticked lines of the tapped shop, then reloads with nothing ticked', async () => {
     const w = await open()
     await tick(w, '酒11')
     await tick(w, '酒12')

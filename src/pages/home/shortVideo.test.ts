@@ -29,7 +29,6 @@ const pages = () => h.platform.http.calls.filter((c) => c.url.endsWith('/tDynami
 const calls = (i: number) => h.platform.video.elements.get('video_id_' + i)?.calls ?? []
 const shared = () => JSON.parse(h.platform.storage.get('videoShareInfo') as string) as { id: number }
 
-
 async function open(query = 'id=1&type=1', first: HttpResponse = page(1, 2, 3)) {
   h.platform.http.once('/tDynamicDetailsPage', first)
   const m = await mountPage(ShortVideo, `pages/home/shortVideo?${query}`, h)

@@ -19,7 +19,6 @@ import { createFakeKeyboard, type FakeKeyboard } from '../device/keyboard'
 import { createFakeOAuth, createFakeAppCheck, type InstalledAppCheck, type FakeOAuth } from '../device/oauth'
 import type { Platform } from '../index'
 
-
 // The platform of unit tests, apart from the browser's: the app's entry never loads the fakes.
 
 export interface FakePlatform extends Platform {

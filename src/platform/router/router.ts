@@ -309,11 +309,11 @@ type NavOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateB
 export function routerForPage(router: PageRouter, entry: PageEntry, dropped?: (op: NavOp, arg: unknown) => void): PageRouter {
   const guard =
     <A extends unknown[]>(op: NavOp, go: (...a: A) => Promise<void>) =>
-    (...a: A): Promise<void> => {
-      if (router.top() === entry) return go(...a)
-      dropped?.(op, a[0])
-      return Promise.resolve()
-    }
+      (...a: A): Promise<void> => {
+        if (router.top() === entry) return go(...a)
+        dropped?.(op, a[0])
+        return Promise.resolve()
+      }
   return {
     ...router,
     navigateTo: guard('navigateTo', router.navigateTo),

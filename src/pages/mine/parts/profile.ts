@@ -32,6 +32,6 @@ export const countText = (n: unknown): string => (typeof n === 'number' || typeo
 /** A paged call's `failed` handler: the back end's words on a refusal that reached the page (`request2` hands `result` 1 back). */
 export const toastRefusal =
   (toast: (text: string) => void) =>
-  (failure: Failure): void => {
-    if (failure.kind === 'refused' && failure.note) toast(failure.note)
-  }
+    (failure: Failure): void => {
+      if (failure.kind === 'refused' && failure.note) toast(failure.note)
+    }

@@ -15,7 +15,6 @@ export interface GoodsPosterInput {
 /** The poster's QR code: the goods' page on the share site, without an inviter. */
 export const goodsPosterLink = (goodsId: Id) => buildShareUrl('pages/home/goodsDetail', { goodsId })
 
-
 /**
  * The platform goods poster: a white box 525 design units wide with 60 inside; the picture,
  * the name, the price with the sales at the right, then the QR code with "扫一扫" beside it.
