@@ -1,7 +1,7 @@
 // Journeys for what the engines and a mouse did differently: swipers turned by a drag, the
 // short-video pager after part of a screen, the feed's scrollbar.
 import { check, type Journey, type Tester } from './tester'
-import { inFeed, offWhole, openVideo, picturePost, playing } from './journeys'
+import { inFeed, offWhole, picturePost, playing, startFirstVideo } from './journeys'
 import type { Query } from './user'
 
 /**
@@ -30,15 +30,10 @@ export const engineItems: Journey[] = [
   {
     name: 'a wheel turn of part of a screen leaves the short-video pager on a whole screen',
     async run(t) {
-      const { token } = await t.signIn()
       const u = t.user
-      await t.open()
-      await t.step('open a video', async () => {
-        await openVideo(t, token)
-        await u.until('the first video to play', () => playing(t, 'video_id_0'))
-        await u.until('a second video', async () => (await u.count({ css: '#video_id_1' })) > 0)
-      })
+      await startFirstVideo(t)
       await t.step('a wheel turn of 60 % of a screen', async () => {
+        await u.until('a second video', async () => (await u.count({ css: '#video_id_1' })) > 0)
         const h = await u.on({ css: '.video-swiper' }, (el: HTMLElement) => el.clientHeight)
         await u.wheel({ css: '.video-swiper' }, Math.round(h! * 0.6))
         await u.until('the pager to rest on a whole screen', async () => (await offWhole(t))! < 1)

@@ -35,6 +35,16 @@ export async function openVideo(t: Tester, token: string) {
   await t.user.see({ css: pageOf('pages/home/shortVideo') })
 }
 
+/** Signed in, on the feed: opens its first short video and waits for it to play. */
+export async function startFirstVideo(t: Tester) {
+  const { token } = await t.signIn()
+  await t.open()
+  await t.step('open a video', async () => {
+    await openVideo(t, token)
+    await t.user.until('the first video to play', () => playing(t, 'video_id_0'))
+  })
+}
+
 /** Whether the video with this id plays and has got past its start. */
 export const playing = (t: Tester, id: string) => t.user.on({ css: `#${id}` }, (v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2)
 const paused = (t: Tester, id: string) => t.user.on({ css: `#${id}` }, (v: HTMLVideoElement) => v.paused)
@@ -131,13 +141,8 @@ export const journeys: Journey[] = [
   {
     name: 'short videos: the opened one plays, the wheel moves to the next, which plays on a whole screen',
     async run(t) {
-      const { token } = await t.signIn()
       const u = t.user
-      await t.open()
-      await t.step('open a video', async () => {
-        await openVideo(t, token)
-        await u.until('the first video to play', () => playing(t, 'video_id_0'))
-      })
+      await startFirstVideo(t)
       await t.step('the next video', async () => {
         await u.until('a second video', async () => (await u.count({ css: '#video_id_1' })) > 0)
         const h = await u.on({ css: '.video-swiper' }, (el: HTMLElement) => el.clientHeight)

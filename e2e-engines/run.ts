@@ -4,7 +4,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Engine } from './engine'
+import type { Engine, Window } from './engine'
 import { launchFirefox } from './firefox'
 import { engineItems } from './engine-items'
 import { journeys } from './journeys'
@@ -52,13 +52,26 @@ let passed = 0
 let engine: Engine | undefined
 const standIn = await startStandIn(servedDir)
 try {
-  engine = kind === 'firefox'
-    ? await launchFirefox(opt('--browser') ?? '/usr/bin/firefox-esr')
-    : await launchWebKit(opt('--browser') ?? '/usr/bin/WebKitWebDriver')
+  const launch = () => kind === 'firefox'
+    ? launchFirefox(opt('--browser') ?? '/usr/bin/firefox-esr')
+    : launchWebKit(opt('--browser') ?? '/usr/bin/WebKitWebDriver')
+  engine = await launch()
+  // A browser window that does not come up (the driver stuck on a loaded machine) is no fault of the
+  // app: the engine is started afresh, once, and the journey runs in the new one.
+  const openWindow = async (): Promise<Window> => {
+    try {
+      return await engine!.open(WIDTH, HEIGHT)
+    } catch (e) {
+      console.log(`  … ${label}: no window (${e instanceof Error ? e.message.split('\n')[0] : String(e)}); starting the engine again`)
+      await engine?.quit().catch(() => {})
+      engine = await launch()
+      return engine.open(WIDTH, HEIGHT)
+    }
+  }
   for (const journey of chosen) {
     const t0 = Date.now()
     await standIn.reset()
-    const win = await engine.open(WIDTH, HEIGHT)
+    const win = await openWindow()
     let timer: ReturnType<typeof setTimeout> | undefined
     try {
       const t = new Tester(label, new User(win), standIn)

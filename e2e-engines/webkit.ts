@@ -65,6 +65,8 @@ export async function launchWebKit(driverPath: string): Promise<Engine> {
       method,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: body === undefined ? undefined : JSON.stringify(body),
+      // A new session starts a browser; one that has not come up in a minute will not.
+      signal: method === 'POST' && path === '/session' ? AbortSignal.timeout(60_000) : undefined,
     })
     const reply = (await res.json()) as { value: T & { error?: string; message?: string } }
     if (!res.ok) {
