@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { harness, mountPage, type Harness, sentBodies } from '@/test/harness'
-import { ok } from '@/platform/device/http'
+import { HttpFailure, ok } from '@/platform/device/http'
 import Tx from './tx.vue'
 import TxSuccess from './tx-success.vue'
 
@@ -111,9 +111,20 @@ describe('withdrawal form', () => {
   it('lets every amount pass the limits while neither the rules nor the balance have arrived', async () => {
     h.platform.http.on('/withdrawalMessage', ok({ result: 1, resultNote: '规则加载失败' })).on('/selectUserInfo', ok({ result: 1, resultNote: '账户加载失败' }))
     const { wrapper } = await mount()
+    expect(wrapper.find('.fee').exists()).toBe(false)
     await input(wrapper, '请输入金额').setValue('5')
     await submit(wrapper)
     expect(bodies('/withdrawal')).toEqual([expect.objectContaining({ money: '5' })])
+  })
+
+  it('shows no fee line until the rules come, and asks for them again when the page shows again', async () => {
+    h.platform.http.once('/withdrawalMessage', new HttpFailure('Network Error', 'network'))
+    const { wrapper } = await mount()
+    expect(wrapper.find('.fee').exists()).toBe(false)
+    await h.platform.router.navigateTo('/pages/mine/wallet/tx-success')
+    await h.platform.router.navigateBack()
+    await flushPromises()
+    expect(wrapper.find('.fee').text()).toBe('提现手续费1％，最低提现10元')
   })
 
   it('sends once however often it is tapped while the request is on its way', async () => {
