@@ -117,8 +117,11 @@ describe('withdrawal form', () => {
     expect(bodies('/withdrawal')).toEqual([expect.objectContaining({ money: '5' })])
   })
 
-  it('shows no fee line until the rules come, and asks for them again when the page shows again', async () => {
-    h.platform.http.once('/withdrawalMessage', new HttpFailure('Network Error', 'network'))
+  it.each([
+    ['no answer', new HttpFailure('Network Error', 'network')],
+    ['a gone note', ok({ result: 3, resultNote: '暂停提现' })],
+  ])('shows no fee line after %s, and asks for the rules again when the page shows again', async (_label, first) => {
+    h.platform.http.once('/withdrawalMessage', first)
     const { wrapper } = await mount()
     expect(wrapper.find('.fee').exists()).toBe(false)
     await h.platform.router.navigateTo('/pages/mine/wallet/tx-success')
