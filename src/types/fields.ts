@@ -38,6 +38,9 @@ export function joinList(items: readonly Id[]): string {
 /** A value as it came, as text; "" when missing. */
 export const shownText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
+/** A text field as the back end may send it, a string or a number; anything else reads as no text. */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
 /** A tag's text: `name`, else `content`, else `title` ("/personTag"). */
 export function tagText(tag: unknown): string {
   if (!isRecord(tag)) return ''

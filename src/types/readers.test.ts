@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flagOf, imageThumb, isOn, joinList, moneyText, priceText, readCoupons, sameId, shownText, splitList, tagText, videoSnapshot } from './readers'
+import { flagOf, imageThumb, isOn, joinList, moneyText, priceText, readCoupons, sameId, shownText, splitList, tagText, textOf, videoSnapshot } from './readers'
 import { orderStatusText } from './mall'
 import { blank, isId, isRecord, parseJson } from './fields'
 
@@ -119,6 +119,16 @@ describe('texts', () => {
     expect(moneyText(v)).toBe(money)
     expect(shownText(v)).toBe(sent)
   })
+
+  it.each([
+    ['小王', '小王'],
+    [12, '12'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [{ name: '小王' }, ''],
+    [true, ''],
+  ])('a text field sent as %j reads %j', (v, text) => expect(textOf(v)).toBe(text))
 
   it.each([
     [{ state: 1, refundState: 0 }, '待付款'],

@@ -3,11 +3,10 @@
 import type { Flag, Id } from './api'
 import type { CheckoutInfo, CheckoutLine, OrderAddress, OrderGoods, ShopOrder } from './mall'
 import type { InterestTag, PersonalTag, ProfileCard } from './records'
-import { isId, isRecord } from './fields'
+import { isId, isRecord, textOf as text } from './fields'
 
 type Loose = Record<string, unknown>
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const optText = (v: unknown): string | undefined => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined)
 const amount = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 const optAmount = (v: unknown): number | string | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined)

@@ -1,6 +1,7 @@
 import type { Id } from '@/types/api'
 import type { ReleaseForm } from '@/api/user'
 import { joinList, isRecord, isId } from '@/types/readers'
+import { textOf as text } from '@/types/fields'
 
 /** A topic as the topic picker hands it back. */
 export interface TopicChoice {
@@ -22,8 +23,6 @@ export interface GoodsChoice {
   name: string
   type: 1 | 2
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Keeps the first record of each id, so a list never holds one twice. */
 function uniqueBy<T>(list: T[], key: (t: T) => Id): T[] {

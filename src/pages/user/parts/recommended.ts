@@ -1,5 +1,6 @@
 import type { Id } from '@/types/api'
 import { isRecord } from '@/types/fields'
+import { textOf as text } from '@/types/fields'
 
 /** A user the back end recommends following; `follow` 2 means not followed yet. */
 export interface RecommendedUser {
@@ -12,7 +13,6 @@ export interface RecommendedUser {
   follow: 1 | 2
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const count = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : /^\d+$/.test(text(v)) ? text(v) : 0)
 
 /** The rows of "/recommend"; rows without a uid can't be followed and are dropped. */

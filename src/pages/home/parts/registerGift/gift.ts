@@ -1,6 +1,7 @@
 import type { Id } from '@/types/api'
 import { isHttpUrl } from '@/platform/shared/url'
 import { isRecord } from '@/types/fields'
+import { textOf as text } from '@/types/fields'
 
 export interface GiftItem {
   id: Id
@@ -34,8 +35,6 @@ export interface GiftForm {
   bank: string
   lianjie: string
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export function readActivity(data: unknown): GiftActivity | null {
   if (!isRecord(data)) return null

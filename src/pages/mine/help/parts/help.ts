@@ -1,6 +1,7 @@
 import type { Id } from '@/types/api'
 import { isSafeMediaUrl } from '@/platform/shared/url'
 import { isId } from '@/types/fields'
+import { textOf as text } from '@/types/fields'
 
 export interface HelpQuestion {
   id: Id
@@ -12,8 +13,6 @@ export interface HelpCategory {
   title: string
   problemList: HelpQuestion[]
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The categories of a "/problemList" reply; null when it carries no list. Questions without an id can't open. */
 export function readHelpList(reply: unknown): HelpCategory[] | null {

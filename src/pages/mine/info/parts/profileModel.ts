@@ -1,6 +1,7 @@
 import type { ProfileForm } from '@/api/user'
 import { readTagRecords, type TagRecord } from './tagChoice'
 import { isRecord } from '@/types/fields'
+import { textOf as text } from '@/types/fields'
 
 /**
  * The form's model, kept in the page's state so the tag pickers can write into it. It is the
@@ -16,8 +17,6 @@ export interface ProfileModel extends Record<string, unknown> {
   personTag: unknown
   background: string
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function emptyModel(): ProfileModel {
   return { headImg: '', nickName: '', sex: '', birthday: '', autograph: '', interestTag: [], personTag: [], background: '' }
